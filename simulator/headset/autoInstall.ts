@@ -1,0 +1,2 @@
+// Native builds carry the real module: nothing to install.
+export {};

@@ -1,0 +1,3 @@
+import { installHeadsetSimulatorIfMissing } from './install';
+
+installHeadsetSimulatorIfMissing();
