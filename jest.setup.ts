@@ -1,13 +1,8 @@
 /**
- * Test setup: the headset simulator in place of the native module, and
- * in-memory fakes for the native packages whose jest mocks are missing or stubs.
+ * Test setup: each area keeps its fakes of native packages in its own file under tests/setup.
  */
-import { installHeadsetSimulator } from './simulator/headset/install';
-import { setLogSink } from './utils/logger';
-
-installHeadsetSimulator();
-
-// Keep test output readable: routine log lines are dropped, warnings and errors still show.
-setLogSink((level, message) => {
-  if (level === 'warn' || level === 'error') console[level](message);
-});
+import './tests/setup/headset';
+import './tests/setup/storage';
+import './tests/setup/platform';
+import './tests/setup/network';
+import './tests/setup/kit';

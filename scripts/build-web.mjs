@@ -1,12 +1,17 @@
-// Exports the web build into dist/ (offline: the export needs nothing from the network).
+// Exports the web build into dist/, with build settings that point at the
+// backend stand-in on BACKEND_PORT (the export needs nothing from the network).
 import { spawnSync } from 'node:child_process';
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+import { standInEnv } from './standin-env.mjs';
+
+const backendPort = Number(process.env.BACKEND_PORT ?? 8092);
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  env: { ...process.env, ...standInEnv(backendPort), EXPO_OFFLINE: '1', CI: '1' },
 });
 if (result.status !== 0) {
   console.error('web export failed');
   process.exit(result.status ?? 1);
 }
-console.log('web build exported to dist/');
+console.log(`web build exported to dist/ (backend stand-in on port ${backendPort})`);

@@ -1,0 +1,2 @@
+// Fakes of native packages for this area's tests.
+export {};
