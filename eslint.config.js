@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'locales/*.ts'],
+    ignores: ['dist/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'locales/*.ts', '!locales/index.ts'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,4 +1,8 @@
-/** @type {import('@lingui/conf').LinguiConfig} */
+/**
+ * Needed by the Lingui macro. The catalogs under locales/ are edited in place
+ * and are not produced by `lingui extract` or `lingui compile`: never run those here.
+ * @type {import('@lingui/conf').LinguiConfig}
+ */
 module.exports = {
   sourceLocale: 'en',
   locales: ['en', 'fr', 'de', 'es', 'it', 'ja', 'ko', 'nl', 'th', 'zh', 'ru', 'cs', 'pt', 'pl', 'ar'],

@@ -1,0 +1,35 @@
+/**
+ * How a failed backend request is told to the rider. Both backend clients use
+ * these to pick the toast text and to stay silent when the phone is offline.
+ */
+import { i18n } from '@lingui/core';
+import { isAxiosError } from 'axios';
+
+import { isRecord, readString } from '@/utils/narrow';
+
+const TIMEOUT_CODES: readonly string[] = ['ECONNABORTED', 'ETIMEDOUT'];
+
+// Errors (axios' included) are plain objects here, so one record reader covers them.
+function errorCode(error: unknown): string | undefined {
+  return isRecord(error) ? readString(error.code) : undefined;
+}
+
+function errorMessage(error: unknown): string {
+  if (isRecord(error)) return readString(error.message) ?? '';
+  return typeof error === 'string' ? error : '';
+}
+
+export function isTimeoutError(error: unknown): boolean {
+  const code = errorCode(error);
+  if (code !== undefined && TIMEOUT_CODES.includes(code)) return true;
+  return errorMessage(error).toLowerCase().includes('timeout');
+}
+
+export function getRequestErrorMessage(error: unknown): string {
+  return isTimeoutError(error) ? i18n._('wbDTs9') : i18n._('n9U1UH');
+}
+
+/** No response at all because the phone has no connection. */
+export function isNoNetworkError(error: unknown): boolean {
+  return isAxiosError(error) && error.code === 'ERR_NETWORK' && error.response === undefined;
+}
