@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'locales/*.ts', '!locales/index.ts'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'locales/*.ts',
+      '!locales/index.ts',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
