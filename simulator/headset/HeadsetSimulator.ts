@@ -7,16 +7,19 @@
  */
 import type { GaiaClientManagerModule, GaiaEventName, NativeArgs } from '@/native/GaiaClientManager';
 
+import { HeadsetResponder } from './responder';
 import { defaultWorld, type SimulatedDevice, type SimulatedHeadsetProfile } from './world';
 
 export type EmitFn = (event: GaiaEventName, payload: unknown) => void;
 
-/** Answers headset commands; the default answers nothing. */
+/** Answers headset commands; the default is the simulated headset of responder.ts. */
 export interface CommandResponder {
   /** Called for every command that reaches a connected headset. */
   respond(command: NativeArgs, headset: SimulatedDevice, sim: HeadsetSimulator): void;
   /** Status messages the headset pushes when asked for a fresh status. */
   statusMessages?(headset: SimulatedDevice): { type: string; data: unknown }[];
+  /** Told which simulator it answers for, so that it can push reports of its own. */
+  attach?(sim: HeadsetSimulator): void;
 }
 
 export interface SimulatorTiming {
@@ -61,8 +64,6 @@ type ModuleOperation = Exclude<
   'ENABLE_SELF_UPDATE' | 'addListener' | 'removeListeners' | 'exitApp'
 >;
 
-const silentResponder: CommandResponder = { respond: () => undefined };
-
 export class HeadsetSimulator implements GaiaClientManagerModule {
   readonly ENABLE_SELF_UPDATE: boolean;
 
@@ -91,7 +92,8 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
     this.emitEvent = options.emit;
     this.devices = options.devices ?? defaultWorld();
     this.timing = { ...DEFAULT_TIMING, ...options.timing };
-    this.responder = options.responder ?? silentResponder;
+    this.responder = options.responder ?? new HeadsetResponder();
+    this.responder.attach?.(this);
     this.ENABLE_SELF_UPDATE = options.selfUpdateEnabled ?? true;
   }
 
@@ -306,6 +308,11 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
     this.emitLater('GaiaClientDeviceStatus', { type, data });
   }
 
+  /** Emits an event after `delayMs`; `dispose` cancels it like every other timer. */
+  emitLater(event: GaiaEventName, payload: unknown, delayMs = this.timing.eventMs): void {
+    this.later(delayMs, () => this.emitEvent(event, payload));
+  }
+
   linkedDevice(): SimulatedDevice | undefined {
     return this.linkedAddress ? this.findDevice(this.linkedAddress) : undefined;
   }
@@ -421,10 +428,6 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
       this.clear(this.scanTimer);
       this.scanTimer = null;
     }
-  }
-
-  private emitLater(event: GaiaEventName, payload: unknown): void {
-    this.later(this.timing.eventMs, () => this.emitEvent(event, payload));
   }
 
   private later(delay: number, run: () => void): ReturnType<typeof setTimeout> {
