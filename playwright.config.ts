@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
+// The port the web build was exported for (scripts/build-web.mjs reads the same variable).
+const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 8092);
 
 export default defineConfig({
   testDir: './e2e',
@@ -27,10 +29,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve-web.mjs`,
-    env: { WEB_PORT: String(WEB_PORT) },
-    url: `http://127.0.0.1:${WEB_PORT}`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve-web.mjs`,
+      env: { WEB_PORT: String(WEB_PORT) },
+      url: `http://127.0.0.1:${WEB_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node simulator/backend/start.mjs`,
+      env: { BACKEND_PORT: String(BACKEND_PORT) },
+      url: `http://127.0.0.1:${BACKEND_PORT}/__standin/health`,
+      reuseExistingServer: false,
+    },
+  ],
 });
