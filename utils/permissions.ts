@@ -12,13 +12,10 @@ export type BluetoothPermissionOutcome = Partial<Record<string, PermissionStatus
 
 export type BluetoothPermissionCallback = (outcome: BluetoothPermissionOutcome) => void;
 
-const BLUETOOTH_PERMISSIONS = [
-  PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN,
-  PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
-] as const;
-
+// Read on use, not at load: the web build has no PermissionsAndroid.
 async function askForBluetooth(): Promise<BluetoothPermissionOutcome> {
-  return PermissionsAndroid.requestMultiple([...BLUETOOTH_PERMISSIONS]);
+  const { BLUETOOTH_SCAN, BLUETOOTH_CONNECT } = PermissionsAndroid.PERMISSIONS;
+  return PermissionsAndroid.requestMultiple([BLUETOOTH_SCAN, BLUETOOTH_CONNECT]);
 }
 
 async function askForLocation(): Promise<BluetoothPermissionOutcome> {

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { xInputFontSize, xPrimaryColor, xPrimaryFontColor } from './themeTokens';
+
+export type FormItemMode = 'column' | 'row';
+
+export type FormItemProps = {
+  label?: string;
+  /** Draw the label above the row instead of inside it. */
+  labelTopAlign?: boolean;
+  mode?: FormItemMode;
+  minWidth?: number;
+  labelFontSize?: number;
+  labelColor?: string;
+  /** Last style of the label inside a pressable row. */
+  labelStyle?: StyleProp<TextStyle>;
+  isFocused?: boolean;
+  showBorderBottom?: boolean;
+  bottomBorderColor?: string;
+  focusBorderBottomColor?: string;
+  /** The whole row is a press area. */
+  hasHotSpot?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** Names the row; its bordered box gets `.border` after it. */
+  testID?: string;
+};
+
+/** A labelled form row whose bottom line turns to the accent while its input has the focus. */
+function FormItem({
+  label = '',
+  labelTopAlign = false,
+  mode = 'column',
+  minWidth = 60,
+  labelFontSize = xInputFontSize,
+  labelColor = xPrimaryFontColor,
+  labelStyle,
+  isFocused = false,
+  showBorderBottom = true,
+  bottomBorderColor = '#f5f5f5',
+  focusBorderBottomColor = xPrimaryColor,
+  hasHotSpot = false,
+  onPress,
+  style,
+  children,
+  testID,
+}: FormItemProps) {
+  const isRow = mode === 'row';
+  const labelFont = { fontSize: labelFontSize, color: labelColor };
+
+  const row = (
+    <View
+      testID={testID && `${testID}.border`}
+      style={[
+        isRow ? styles.row : styles.column,
+        showBorderBottom && {
+          borderBottomWidth: 1,
+          borderBottomColor: isFocused ? focusBorderBottomColor : bottomBorderColor,
+        },
+        style,
+      ]}
+    >
+      {!labelTopAlign && label !== '' && (
+        <Text
+          style={[
+            labelFont,
+            { minWidth },
+            isRow ? styles.rowLabel : styles.columnLabel,
+            hasHotSpot && labelStyle,
+          ]}
+        >
+          {label}
+        </Text>
+      )}
+      <View style={isRow ? styles.rowContent : undefined}>{children}</View>
+    </View>
+  );
+
+  const content = (
+    <>
+      {labelTopAlign && label !== '' && <Text style={[labelFont, styles.topLabel]}>{label}</Text>}
+      {row}
+    </>
+  );
+
+  if (!hasHotSpot) return <View testID={testID}>{content}</View>;
+  return (
+    <Pressable testID={testID} onPress={onPress}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', paddingBottom: 16 },
+  row: { flexDirection: 'row', paddingBottom: 8 },
+  columnLabel: { marginBottom: 20 },
+  rowLabel: { marginTop: 5 },
+  rowContent: { flex: 1 },
+  topLabel: { marginBottom: -4 },
+});
+
+export { FormItem as XFormItem };

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { XFormItem, type FormItemMode } from './FormItem';
+import { kitImages } from './kitImages';
+import { xInputFontSize, xPrimaryColor, xPrimaryFontColor, xSecondColor } from './themeTokens';
+
+export type MyInputProps = {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  /** "password" hides the characters. */
+  type?: string;
+  label?: string;
+  labelTopAlign?: boolean;
+  labelWidth?: number;
+  labelStyle?: StyleProp<TextStyle>;
+  labelFontSize?: number;
+  /** Label colour when not focused; text colour when not editable. */
+  labelColor?: string;
+  formItemMode?: FormItemMode;
+  placeholder?: string;
+  textColor?: string;
+  editable?: boolean;
+  autoFocus?: boolean;
+  /** Take the focus when it turns true (and when first shown with true). */
+  goFocus?: boolean;
+  maxLength?: number;
+  inputMode?: TextInputProps['inputMode'];
+  leftIcon?: ImageSourcePropType;
+  showClear?: boolean;
+  rightText?: string;
+  onRightTextPress?: () => void;
+  showBorderBottom?: boolean;
+  bottomBorderColor?: string;
+  focusBorderBottomColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** Names the text field; its clear and text buttons get `.clear` and `.right_text` after it. */
+  testID?: string;
+};
+
+const doNothing = () => undefined;
+
+/** A one-line text input on a form row, with a clear button and an optional text button. */
+function MyInput({
+  value = '',
+  onChangeText = doNothing,
+  onBlur = doNothing,
+  type = 'text',
+  label = '',
+  labelTopAlign = false,
+  labelWidth = 60,
+  labelStyle,
+  labelFontSize = xInputFontSize,
+  labelColor = xPrimaryFontColor,
+  formItemMode = 'column',
+  placeholder = '',
+  textColor = xPrimaryFontColor,
+  editable = true,
+  autoFocus = false,
+  goFocus = false,
+  maxLength,
+  inputMode,
+  leftIcon,
+  showClear = true,
+  rightText = '',
+  onRightTextPress = doNothing,
+  showBorderBottom = true,
+  bottomBorderColor = '#f5f5f5',
+  focusBorderBottomColor = xPrimaryColor,
+  style,
+  children,
+  testID = 'input',
+}: MyInputProps) {
+  const inputRef = useRef<TextInput>(null);
+  const [isFocused, setFocused] = useState(false);
+  const [text, setText] = useState(value);
+  // a changed `value` replaces what is shown, even after the rider typed
+  const [shownValue, setShownValue] = useState(value);
+  if (value !== shownValue) {
+    setShownValue(value);
+    setText(value);
+  }
+
+  useEffect(() => {
+    if (goFocus && editable) inputRef.current?.focus();
+  }, [goFocus, editable]);
+
+  const changeText = (next: string) => {
+    setText(next);
+    onChangeText(next);
+  };
+
+  return (
+    <XFormItem
+      hasHotSpot
+      onPress={() => {
+        if (editable) inputRef.current?.focus();
+      }}
+      label={label}
+      labelTopAlign={labelTopAlign}
+      mode={formItemMode}
+      minWidth={labelWidth}
+      labelFontSize={labelFontSize}
+      labelColor={isFocused ? xPrimaryColor : labelColor}
+      labelStyle={labelStyle}
+      isFocused={isFocused}
+      showBorderBottom={showBorderBottom}
+      bottomBorderColor={bottomBorderColor}
+      focusBorderBottomColor={focusBorderBottomColor}
+      style={style}
+      testID={`${testID}.row`}
+    >
+      <View style={styles.line}>
+        {leftIcon && <Image source={leftIcon} style={styles.leftIcon} />}
+        {editable ? (
+          <TextInput
+            ref={inputRef}
+            testID={testID}
+            value={text}
+            onChangeText={changeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => {
+              onBlur();
+              setFocused(false);
+            }}
+            placeholder={placeholder}
+            placeholderTextColor={xSecondColor}
+            secureTextEntry={type === 'password'}
+            maxLength={maxLength}
+            inputMode={inputMode}
+            autoFocus={autoFocus}
+            returnKeyType="done"
+            style={[styles.input, { color: textColor }]}
+          />
+        ) : (
+          <Text
+            testID={testID}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.plainText, { color: labelColor }]}
+          >
+            {text}
+          </Text>
+        )}
+        {showClear && editable && text !== '' && (
+          <TouchableOpacity testID={`${testID}.clear`} onPress={() => changeText('')} style={styles.clear}>
+            <Image source={kitImages.clear} style={styles.clearIcon} />
+          </TouchableOpacity>
+        )}
+        {rightText !== '' && (
+          <TouchableOpacity
+            testID={`${testID}.right_text`}
+            onPress={onRightTextPress}
+            style={styles.rightText}
+          >
+            <Text style={styles.rightTextLabel}>{rightText}</Text>
+          </TouchableOpacity>
+        )}
+        {children}
+      </View>
+    </XFormItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  leftIcon: { width: 26, height: 26, marginLeft: 16, marginRight: 15 },
+  input: {
+    flex: 1,
+    height: 30,
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    fontSize: xInputFontSize,
+  },
+  plainText: { flex: 1, fontSize: xInputFontSize },
+  clear: { width: 30, justifyContent: 'center' },
+  clearIcon: { width: 18, height: 18, marginLeft: 5 },
+  rightText: { marginLeft: 5 },
+  rightTextLabel: { color: xPrimaryColor, fontSize: xInputFontSize },
+});
+
+export { MyInput as XInput };

@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { xImageLoading, xStyles } from '../themeTokens';
+import { useRotateAnimation } from '../useRotateAnimation';
+
+export type LoadingProps = {
+  /** Arms the timer; the view draws whenever it is mounted. */
+  show?: boolean;
+  /** Called when `duration` has run out. */
+  onClose?: () => void;
+  title?: string;
+  /** Milliseconds until `onClose`; 0 or less means no timer. */
+  duration?: number;
+  /** Dim the whole screen behind the box. */
+  showBackground?: boolean;
+};
+
+const doNothing = () => undefined;
+
+/** The loading overlay's view: a spinner and a title over the whole screen, which takes every touch. */
+function Loading({
+  show = false,
+  onClose = doNothing,
+  title = 'Loading',
+  duration = 2000,
+  showBackground = false,
+}: LoadingProps) {
+  const { rotateAnimStyle } = useRotateAnimation();
+  // the timer restarts only when `show` or `duration` change, not with a new callback
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (!show || duration <= 0) return;
+    const timer = setTimeout(() => onCloseRef.current(), duration);
+    return () => clearTimeout(timer);
+  }, [show, duration]);
+
+  return (
+    <View
+      testID="loading"
+      onStartShouldSetResponder={() => true}
+      style={[styles.cover, showBackground && styles.dim]}
+    >
+      <View style={xStyles.loadingBox}>
+        <Animated.Image source={xImageLoading()} style={[xStyles.loadingImage, rotateAnimStyle]} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={xStyles.loadingText}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10000,
+    justifyContent: 'center',
+  },
+  dim: { backgroundColor: 'rgba(0,0,0,.4)' },
+});
+
+export { Loading as XLoading };
