@@ -32,6 +32,8 @@ import type { PairedHeadset, PairedHeadsetList, Product, ProductCatalog } from '
 import { showToast } from '@/utils/toast';
 
 import { hasCapability, type CapabilityName } from './deviceCapabilities';
+import { emptyProductDetailState, emptySubChipProductDetailState, productStore } from './productStore';
+import { userStore } from './userStore';
 import {
   disconnectedDeviceInfo,
   initialAmbientLightState,
@@ -437,4 +439,17 @@ export class DevicesStore {
   }
 }
 
-export const devicesStore = new DevicesStore();
+export const devicesStore = new DevicesStore({
+  // The current headset is the user's choice, kept with the user's data.
+  choice: {
+    connectionId: () => userStore.userData.connectionId,
+    setConnectionId: (address) => userStore.setUserData({ connectionId: address }),
+  },
+  products: {
+    catalog: () => productStore.productState,
+    resetProductDetails: () => {
+      productStore.setProductDetailState(emptyProductDetailState());
+      productStore.setSubChipProductDetailState(emptySubChipProductDetailState());
+    },
+  },
+});

@@ -31,7 +31,7 @@ import {
   type SimulatedHeadsetState,
 } from './headsetState';
 import { hasFeature, type ModelFeature } from './modelFeatures';
-import { MODEL_NAMES, type SimulatedDevice, type SimulatedHeadsetProfile } from './world';
+import { bluetoothName, type SimulatedDevice, type SimulatedHeadsetProfile } from './world';
 
 /** Status codes of the headset's command answers: 0 done, anything else refused. */
 export const STATUS_DONE = 0;
@@ -263,7 +263,7 @@ function readAmbientLight(raw: unknown): Partial<AmbientLightState> {
 
 function factoryReset(ctx: CommandContext): void {
   const productId = ctx.device.headset.productId;
-  ctx.device.name = MODEL_NAMES[productId] ?? ctx.device.name;
+  ctx.device.name = bluetoothName(productId);
   setProfile(ctx, {
     language: 0,
     promptToneVolume: 8,

@@ -55,7 +55,7 @@ export interface SimulatedDevice {
   headset?: SimulatedHeadsetProfile;
 }
 
-/** Display names of the models, as the headsets announce themselves over Bluetooth. */
+/** The models' names; a headset announces itself over Bluetooth as the maker's word and the model (`bluetoothName`). */
 export const MODEL_NAMES: Record<number, string> = {
   [MODULE_Q2V_MAX_PRODUCT_ID]: 'Q2V MAX',
   [MODULE_TARNIK_RIM_PRODUCT_ID]: 'TARNIK RIM',
@@ -71,6 +71,10 @@ export const MODEL_NAMES: Record<number, string> = {
 };
 
 export const SIMULATED_MODEL_NUMBERS = Object.keys(MODEL_NAMES).map(Number);
+
+export function bluetoothName(productId: number): string {
+  return `KORVALO ${MODEL_NAMES[productId] ?? productId}`;
+}
 
 let serial = 0;
 
@@ -116,7 +120,7 @@ export function makeHeadsetDevice(
   const profile = makeHeadsetProfile(productId, headset);
   return {
     bluetoothAddress: address('4C:7A:00', serial),
-    name: MODEL_NAMES[productId] ?? `Headset ${productId}`,
+    name: bluetoothName(productId),
     bluetoothType: 'CLASSIC',
     connectionID: `conn-${serial}`,
     isSystemConnected: true,

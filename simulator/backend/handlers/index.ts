@@ -14,6 +14,7 @@ import { emailLogin } from './emailLogin';
 import { emailLogout } from './emailLogout';
 import { emailTerminate } from './emailTerminate';
 import { INTERCOM_CALLS } from './intercom';
+import { PRODUCT_CALLS } from './productCalls';
 import { linkMeQrcode } from './linkMeQrcode';
 import { regionAndLanguages } from './regionAndLanguages';
 import { removeFriend } from './removeFriend';
@@ -25,6 +26,7 @@ import { userInfo } from './userInfo';
 
 export const BACKEND_CALLS: readonly BackendCall[] = [
   ...INTERCOM_CALLS,
+  ...PRODUCT_CALLS,
   token,
   sendVerificationEmail,
   checkVerificationEmail,

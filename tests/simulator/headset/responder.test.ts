@@ -336,7 +336,7 @@ describe('headset state beyond single answers', () => {
     await client.fetchDeviceStatus();
     await jest.advanceTimersByTimeAsync(100);
     expect(information).toEqual([
-      expect.objectContaining({ name: 'HL4 MAX', language: 0, isAutoAnswer: false }),
+      expect.objectContaining({ name: 'KORVALO HL4 MAX', language: 0, isAutoAnswer: false }),
     ]);
     expect(await send({ type: 'fetch_radio_info' })).toEqual([
       { type: 'radio_status', data: expect.objectContaining({ radioVolume: 8 }) },

@@ -1,0 +1,90 @@
+/**
+ * A UserStore wired to a running backend stand-in through the real backend
+ * client and account calls, the real storage module (over the storage fakes),
+ * and recorders for what leaves the store: routes, toasts, the loading
+ * overlay, push-channel moves and update offers.
+ */
+import { createAccountCalls } from '@/api/account';
+import type { BackendStandIn } from '@/simulator/backend/BackendStandIn';
+import { SystemStore } from '@/app/stores/systemStore';
+import { UserStore, type UserStoreDeps } from '@/app/stores/userStore';
+import { standInClient } from '@/tests/api/standInClient';
+import { setLogSink } from '@/utils/logger';
+import * as storage from '@/utils/storage';
+
+export const RIDER = 'rider@example.com';
+
+export function userStoreOn(standIn: BackendStandIn, overrides: Partial<UserStoreDeps> = {}) {
+  const { client, toasts } = standInClient(standIn);
+  const routes: string[] = [];
+  const channelMoves: { channelId: number; anonymous: boolean }[] = [];
+  const systemStore = new SystemStore();
+  const showToast = jest.fn<void, [string]>();
+  const showLoading = jest.fn<void, Parameters<UserStoreDeps['showLoading']>>();
+  const store = new UserStore({
+    api: { ...createAccountCalls(client), apiToken: (request) => client.apiToken(request) },
+    client: {
+      setApiKey: (apiKey) => client.setApiKey(apiKey),
+      setAccessToken: (token) => client.setAccessToken(token),
+    },
+    storage,
+    systemStore,
+    pushChannel: {
+      initWebsocketByQukId: (channelId, anonymous) => channelMoves.push({ channelId, anonymous }),
+    },
+    navigator: {
+      push: (path) => routes.push(`push ${path}`),
+      replace: (path) => routes.push(`replace ${path}`),
+    },
+    showToast,
+    showLoading,
+    demoAccountEmail: '',
+    now: () => Date.now(),
+    colorScheme: 'light',
+    ...overrides,
+  });
+  return { store, client, clientToasts: toasts, routes, channelMoves, systemStore, showToast, showLoading };
+}
+
+/**
+ * Lets real I/O (the stand-in's replies over 127.0.0.1) run while jest's
+ * timers are fake, until `done` holds. Yields to the event loop; never sleeps.
+ */
+export async function until(done: () => boolean, what = 'the condition'): Promise<void> {
+  // The wall clock, which fake timers leave alone: a loaded machine may take a while to answer.
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (!done()) {
+    if (process.hrtime.bigint() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Settles a promise that waits on real I/O only (no fake timer). */
+export async function settled<T>(promise: Promise<T>): Promise<T> {
+  let outcome: { value: T } | undefined;
+  void promise.then((value) => {
+    outcome = { value };
+  });
+  await until(() => outcome !== undefined, 'the call to finish');
+  return (outcome as { value: T }).value;
+}
+
+/**
+ * Collects the log lines written from now on (routine ones included); the
+ * store logs each retry just before it pauses, so a test can wait for that
+ * line before it moves the clock. Warnings and errors still reach the console.
+ */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  setLogSink((level, message) => {
+    lines.push(message);
+    if (level === 'error') console.error(message);
+  });
+  return lines;
+}
+
+export function releaseLog(): void {
+  setLogSink((level, message) => {
+    if (level === 'warn' || level === 'error') console[level](message);
+  });
+}
