@@ -1,7 +1,84 @@
+/**
+ * The frame of the whole app: splash screen, catalogs, the provider tree, the
+ * screen stack, the first-screen choice and the return to the foreground.
+ */
+import { i18n } from '@lingui/core';
+import { I18nProvider } from '@lingui/react';
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { XApp } from '@/api/XApp';
+import { gaiaClient } from '@/native/GaiaClient';
+import { RootEffects } from '@/root/RootEffects';
+import { setAudioMode } from '@/root/setAudioMode';
+import { ThemeRoot } from '@/root/ThemeRoot';
+import { useLoginBootstrap } from '@/root/useLoginBootstrap';
+import { loadCatalogs } from '@/utils/i18n';
+
+export const SPLASH_CAP_MS = 8000;
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+try {
+  SplashScreen.setOptions({ duration: 400, fade: true });
+} catch {
+  // A splash screen that cannot fade still hides.
+}
+loadCatalogs();
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+function onForeground(): void {
+  void setAudioMode();
+  XApp.openWebsocket();
+  gaiaClient.fetchDeviceStatus().catch(() => undefined);
+}
 
 export default function RootLayout() {
+  const ready = useLoginBootstrap();
+
+  useEffect(() => {
+    const cap = setTimeout(hideSplash, SPLASH_CAP_MS);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') onForeground();
+    });
+    return () => {
+      clearTimeout(cap);
+      subscription.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    const frame = requestAnimationFrame(hideSplash);
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+
   return (
-    <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 100 }} />
+    <GestureHandlerRootView style={styles.root}>
+      <I18nProvider i18n={i18n}>
+        <ThemeRoot>
+          <RootSiblingParent>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                animation: 'slide_from_right',
+                animationDuration: 100,
+                gestureEnabled: true,
+                orientation: 'portrait_up',
+              }}
+            />
+            <RootEffects />
+          </RootSiblingParent>
+        </ThemeRoot>
+      </I18nProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -93,3 +93,17 @@ export const localizationFake = {
     mockLocalization.calendars = null;
   },
 };
+
+// expo-audio patches a native class when it is imported; only the audio mode is used by the app.
+jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(() => Promise.resolve()) }));
+
+// The native short toast of the back-key rules.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));

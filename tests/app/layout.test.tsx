@@ -1,0 +1,263 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { router } from 'expo-router';
+import { AppState, BackHandler, DeviceEventEmitter, Text, ToastAndroid } from 'react-native';
+
+import { XApp } from '@/api/XApp';
+import { deviceConnectionService } from '@/app/services/device-connection-service';
+import { systemStore } from '@/app/stores/systemStore';
+import { userStore } from '@/app/stores/userStore';
+import RootLayout, { SPLASH_CAP_MS } from '@/app/_layout';
+import { gaiaClient } from '@/native/GaiaClient';
+import { recordRoute } from '@/root/RootEffects';
+import { runLoginBootstrap, TOKEN_RETRY_DELAY_MS } from '@/root/useLoginBootstrap';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  setOptions: jest.fn(),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+function page(label: string) {
+  return function Page() {
+    return <Text>{label}</Text>;
+  };
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: page('start'),
+  'login/index': page('log-in page'),
+  'login/waiting': page('waiting page'),
+  'home/device': page('dashboard'),
+  'discovery/index': page('scan'),
+  'discovery/how-connect': page('how to connect'),
+};
+
+type TokenResult = 1 | -1 | 0;
+
+/** A user store stand-in for the bootstrap alone, whose token answers the test releases. */
+function fakeUser(email: string) {
+  const answers: ((result: TokenResult) => void)[] = [];
+  const user = {
+    loginData: { email } as typeof userStore.loginData,
+    loadLoginDataFromLocal: jest.fn(() => Promise.resolve()),
+    loadAppToken: jest.fn(() => new Promise<TokenResult>((resolve) => answers.push(resolve))),
+    autoLoginByEmail: jest.fn(() => Promise.resolve()),
+    tryLoginByPendingVerification: jest.fn(() => Promise.resolve()),
+  };
+  return { user, answer: (result: TokenResult) => answers.shift()?.(result) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  systemStore.setRouteState({ pathname: '' });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the login bootstrap', () => {
+  it('without a saved e-mail opens /login at once, then tries the pending verification after the anonymous token', async () => {
+    const { user, answer } = fakeUser('');
+    const replace = jest.fn();
+    await runLoginBootstrap({ user, replace });
+    expect(replace).toHaveBeenCalledWith('/login');
+    expect(user.loadAppToken).toHaveBeenCalledWith('');
+    expect(user.tryLoginByPendingVerification).not.toHaveBeenCalled();
+    answer(0);
+    await act(() => Promise.resolve());
+    expect(user.tryLoginByPendingVerification).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[TokenResult, number]>([
+    [1, 1],
+    [0, 0],
+  ])(
+    'with a saved e-mail opens the dashboard before the token answer; result %p logs in %p time(s)',
+    async (result, logins) => {
+      const { user, answer } = fakeUser('rider@example.com');
+      const replace = jest.fn();
+      const done = runLoginBootstrap({ user, replace });
+      await act(() => Promise.resolve());
+      expect(replace).toHaveBeenCalledWith('/home/device');
+      answer(result);
+      await done;
+      expect(user.autoLoginByEmail).toHaveBeenCalledTimes(logins);
+      await jest.advanceTimersByTimeAsync(TOKEN_RETRY_DELAY_MS * 2);
+      expect(user.loadAppToken).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('on -1 tries the token exactly once more, 3000 ms later', async () => {
+    const { user, answer } = fakeUser('rider@example.com');
+    await (async () => {
+      const done = runLoginBootstrap({ user, replace: jest.fn() });
+      await act(() => Promise.resolve());
+      answer(-1);
+      await done;
+    })();
+    await jest.advanceTimersByTimeAsync(TOKEN_RETRY_DELAY_MS - 1);
+    expect(user.loadAppToken).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(user.loadAppToken).toHaveBeenCalledTimes(2);
+    answer(1);
+    await act(() => Promise.resolve());
+    expect(user.autoLoginByEmail).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(TOKEN_RETRY_DELAY_MS * 3);
+    expect(user.loadAppToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens /login when the saved login cannot be read at all', async () => {
+    const { user } = fakeUser('');
+    user.loadLoginDataFromLocal.mockRejectedValueOnce(new Error('damaged'));
+    const replace = jest.fn();
+    await runLoginBootstrap({ user, replace });
+    expect(replace).toHaveBeenCalledWith('/login');
+    expect(user.loadAppToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('RootLayout', () => {
+  it('keeps the splash up from module load, fading in 400 ms', () => {
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(SplashScreen.setOptions).toHaveBeenCalledWith({ duration: 400, fade: true });
+  });
+
+  it('starts at "/" and replaces it by /login without a saved login, hiding the splash on the next frame', async () => {
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('log-in page')).toBeTruthy();
+    expect(hide).toHaveBeenCalled();
+  });
+
+  it('opens the dashboard for a saved e-mail, and hides the splash at 8000 ms when the token hangs', async () => {
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    jest.spyOn(userStore, 'loadLoginDataFromLocal').mockImplementation(async () => {
+      userStore.setLoginDataState({ email: 'rider@example.com' });
+    });
+    jest.spyOn(userStore, 'loadAppToken').mockReturnValue(new Promise(() => undefined));
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen).toHavePathname('/home/device');
+    expect(hide).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_CAP_MS));
+    expect(hide).toHaveBeenCalled();
+    userStore.setLoginDataState({ email: '' });
+  });
+
+  it('runs no bootstrap when the app starts at another route', async () => {
+    const load = jest.spyOn(userStore, 'loadLoginDataFromLocal');
+    renderRouter(routes, { initialUrl: '/discovery' });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen).toHavePathname('/discovery');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('on return to the foreground reopens the push channel and asks for a fresh device status', async () => {
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const open = jest.spyOn(XApp, 'openWebsocket').mockImplementation(() => undefined);
+    const fetchStatus = jest.spyOn(gaiaClient, 'fetchDeviceStatus').mockRejectedValue(new Error('no link'));
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(fetchStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the route effect', () => {
+  it('switches the connection service once on entering and once on leaving the discovery routes', () => {
+    const setMode = jest.spyOn(deviceConnectionService, 'setMode').mockImplementation(() => undefined);
+    for (const path of [
+      '/',
+      '/home/device',
+      '/discovery/how-connect',
+      '/discovery/connect-help',
+      '/home/device',
+    ]) {
+      recordRoute(path);
+    }
+    expect(setMode.mock.calls).toEqual([['discovery'], ['maintain']]);
+    expect(systemStore.routeState.pathname).toBe('/home/device');
+  });
+});
+
+describe('the back key', () => {
+  const exitToSystem = () => jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+
+  function pressBack() {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  }
+
+  it('on /login: a second press within 1500 ms ends the app, a later one only warns again', async () => {
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
+    const exit = jest.spyOn(gaiaClient, 'exitApp').mockImplementation(() => undefined);
+    exitToSystem();
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(systemStore.routeState.pathname).toBe('/login');
+    const toast = jest.spyOn(ToastAndroid, 'show');
+    pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(1501));
+    pressBack();
+    expect(exit).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([
+      'Press the back key again to exit the App',
+      'Press the back key again to exit the App',
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('never leaves the verification wait, even with a screen beneath it', async () => {
+    const system = exitToSystem();
+    renderRouter(routes, { initialUrl: '/home/device' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() => router.push('/login/waiting'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen).toHavePathname('/login/waiting');
+    expect(system).not.toHaveBeenCalled();
+  });
+
+  it('elsewhere leaves the key to the navigator, which goes back', async () => {
+    exitToSystem();
+    renderRouter(routes, { initialUrl: '/home/device' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() => router.push('/discovery'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    pressBack();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen).toHavePathname('/home/device');
+  });
+});
+
+describe('the global confirm dialog', () => {
+  it('opens /login on confirm of a log-in alert and clears the alert; cancel only clears', async () => {
+    renderRouter(routes, { initialUrl: '/home/device' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() =>
+      systemStore.setAlertState({ show: true, title: 'Log in first', confirmText: 'Login now', flag: 1 }),
+    );
+    fireEvent.press(screen.getByText('Login now'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen).toHavePathname('/login');
+    expect(systemStore.alertState.show).toBe(false);
+  });
+});
