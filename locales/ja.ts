@@ -296,7 +296,7 @@ export const messages: Messages = {
   "ENY/nD": "ご確認ください",
   "WVqpMc": "先にデバイスを接続してください",
   "Fa4KEp": "プライベートモード",
-  "WRNXKp": "検索中",
+  "WRNXKp": "検索",
   "P8jdtM": "インターカムを開始",
   "ZSF8XE": "ネットワークを開始",
   "nPI8Wu": "ペアリングを開始",

@@ -243,7 +243,7 @@ export const messages: Messages = {
   "RrQa00": "Halvane",
   "ih3r+I": "เลือกสี LED ที่ต้องการ",
   "ZbnvG3": "เปิด/ปิด Halvane",
-  "riEdzo": "ความถี่เสียง",
+  "riEdzo": "เสียง",
   "YOvobO": "ยืนยันการลบอุปกรณ์หรือไม่?",
   "0OxkSA": "ลบอุปกรณ์",
   "c3XJ18": "ช่วยเหลือ",
