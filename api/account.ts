@@ -18,20 +18,12 @@ import {
 } from '@/utils/narrow';
 import type { AppLanguage } from '@/utils/storageRecords';
 
-import type { AuthRequestDescription, RequestFlags } from './BackendClient';
-import {
-  JsonRPCParams,
-  readAnyResult,
-  readRpcError,
-  readRpcReply,
-  type RpcError,
-  type RpcReply,
-} from './envelope';
+import type { RequestFlags } from './BackendClient';
+import { readAnyResult, readRpcError, type RpcError } from './envelope';
 import { backendClient } from './request';
+import { rpcPoster, type AuthRequester } from './rpcPost';
 
-export interface AuthRequester {
-  authRequest(description: AuthRequestDescription): Promise<unknown>;
-}
+export type { AuthRequester } from './rpcPost';
 
 // Flags of the calls: plain base (`no_urlcode`), no API key (`api_ticket` 0), no toast.
 const PLAIN: RequestFlags = { no_urlcode: true };
@@ -171,7 +163,7 @@ function readUserInfo(raw: unknown): UserInfoReply | undefined {
   return reply;
 }
 
-const readAppLanguage = (value: unknown): AppLanguage | undefined => {
+export const readAppLanguage = (value: unknown): AppLanguage | undefined => {
   if (!isRecord(value)) return undefined;
   const text = (field: unknown) => readString(field) ?? '';
   return {
@@ -186,20 +178,11 @@ const readAppLanguage = (value: unknown): AppLanguage | undefined => {
   };
 };
 
-const readAppLanguages = readListOf(readAppLanguage);
+export const readAppLanguages = readListOf(readAppLanguage);
 
 /** The calls over one client; the app uses them over the shared client (below). */
 export function createAccountCalls(client: AuthRequester) {
-  const post = async <R>(
-    url: string,
-    flags: RequestFlags,
-    params: object,
-    readResult: (value: unknown) => R | undefined,
-  ): Promise<RpcReply<R> | undefined> =>
-    readRpcReply(
-      await client.authRequest({ method: 'POST', url, headers: flags, data: JsonRPCParams(params) }),
-      readResult,
-    );
+  const post = rpcPoster(client);
 
   return {
     apiSendVerificationMail: (request: VerificationMailRequest) =>

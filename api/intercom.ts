@@ -18,9 +18,9 @@ import {
 } from '@/utils/narrow';
 
 import type { RequestFlags } from './BackendClient';
-import type { AuthRequester } from './account';
-import { JsonRPCParams, readAnyResult, readRpcReply, type RpcReply } from './envelope';
+import { readAnyResult } from './envelope';
 import { backendClient } from './request';
+import { rpcPoster, type AuthRequester } from './rpcPost';
 
 const WITH_API_KEY: RequestFlags = { api_ticket: 1 };
 
@@ -250,16 +250,7 @@ const readIntercomGroupDetail = resultReader<IntercomGroupDetail>({
 
 /** The calls over one client; the app uses them over the shared client (below). */
 export function createIntercomCalls(client: AuthRequester) {
-  const post = async <R>(
-    url: string,
-    flags: RequestFlags,
-    params: object,
-    readResult: (value: unknown) => R | undefined,
-  ): Promise<RpcReply<R> | undefined> =>
-    readRpcReply(
-      await client.authRequest({ method: 'POST', url, headers: flags, data: JsonRPCParams(params) }),
-      readResult,
-    );
+  const post = rpcPoster(client);
 
   return {
     apiRetrieveFriends: () => post('/customer/list_friends', WITH_API_KEY, {}, readFriendList),

@@ -18,9 +18,8 @@ import {
 import type { Product, ProductCatalog, ProductTag } from '@/utils/storageRecords';
 
 import type { RequestFlags } from './BackendClient';
-import type { AuthRequester } from './account';
-import { JsonRPCParams, readRpcReply, type RpcReply } from './envelope';
 import { backendClient } from './request';
+import { rpcPoster, type AuthRequester } from './rpcPost';
 
 /** The catalogue calls carry no API key, and a failed one shows no toast. */
 const CATALOGUE: RequestFlags = { api_ticket: 0, no_toast: true };
@@ -133,16 +132,7 @@ function readFirmwareInfo(value: unknown): FirmwareInfo | undefined {
 
 /** The calls over one client; the app uses them over the shared client (below). */
 export function createProductCalls(client: AuthRequester) {
-  const post = async <R>(
-    url: string,
-    flags: RequestFlags,
-    params: object,
-    readResult: (value: unknown) => R | undefined,
-  ): Promise<RpcReply<R> | undefined> =>
-    readRpcReply(
-      await client.authRequest({ method: 'POST', url, headers: flags, data: JsonRPCParams(params) }),
-      readResult,
-    );
+  const post = rpcPoster(client);
 
   return {
     /** The series; the reply itself is the list (no envelope). Nothing when it is no list. */

@@ -12,7 +12,7 @@ import { i18n as sharedI18n, type I18n } from '@lingui/core';
 import { getLocales } from 'expo-localization';
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { apiLanguageList } from '@/api/account';
+import { apiLanguageList, readAppLanguages } from '@/api/account';
 import { apiRegionAndLanguages } from '@/api/product';
 import { getAccessToken, setAuthRequestUrlCode } from '@/api/request';
 import { productStore } from '@/app/stores/productStore';
@@ -203,22 +203,6 @@ function resetProductSoundEffects(): void {
 // ---- narrowing ------------------------------------------------------------
 
 const text = (value: unknown): string => readString(value) ?? '';
-
-function readAppLanguage(value: unknown): AppLanguage | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    id: readNumber(value.id) ?? 0,
-    name: text(value.name),
-    local_name: text(value.local_name),
-    flag_image: text(value.flag_image),
-    country_code: text(value.country_code),
-    default_lang_code: text(value.default_lang_code),
-    url_code: text(value.url_code),
-    default_tz: text(value.default_tz),
-  };
-}
-
-const readAppLanguages = readListOf(readAppLanguage);
 
 // A prompt language without its number cannot be sent to the headset.
 function readProductLanguage(value: unknown): ProductLanguage | undefined {
