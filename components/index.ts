@@ -4,12 +4,26 @@
  * Outside the index, imported directly: themeTokens, overlays (showLoading, showModal),
  * useKeyboardShow, useRotateAnimation, useThemeStyles, ThemeContext, dialogIcons, escapeHtml.
  */
+export * from './BottomSheet';
 export * from './Button';
+export * from './Checkbox';
 export * from './dialogs';
 export * from './FormItem';
+export * from './ImagePicker';
+export * from './ImageViewer';
+export * from './Keypad';
 export * from './MyImage';
 export * from './MyInput';
 export * from './NavigationBar';
 export * from './Page';
+export * from './Picker';
+export * from './ProgressBar';
+export * from './Radar';
+export * from './RefreshScorll';
+export * from './Slider';
+export * from './SwitchToggle';
+export * from './Tab';
 export * from './Textarea';
+export * from './ThrottledTouchableOpacity';
 export * from './TopImage';
+export * from './VolumeSlider';

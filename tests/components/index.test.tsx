@@ -17,12 +17,28 @@ describe('the kit index', () => {
     'XConfirmDialog',
     'XLoading',
     'XPermissionsDialog',
+    'XTab',
+    'XTabItem',
+    'XPicker',
+    'XImageViewer',
+    'XRadar',
+    'XRefreshScroll',
+    'XCheckBox',
+    'XProgressBar',
+    'XSlider',
+    'XVolumeSlider',
+    'XBottomSheet',
+    'XBottomSheetActionView',
+    'XImagePicker',
+    'XKeypad',
+    'XSwitchToggle',
+    'ThrottledTouchableOpacity',
   ])('offers %s', (name) => {
     expect(typeof (uiKit as Record<string, unknown>)[name]).toBe('function');
   });
 
-  it('exports only X names', () => {
-    expect(Object.keys(uiKit).filter((name) => !name.startsWith('X'))).toEqual([]);
+  it('exports only X names, and the throttled touchable', () => {
+    expect(Object.keys(uiKit).filter((name) => !name.startsWith('X'))).toEqual(['ThrottledTouchableOpacity']);
   });
 });
 
