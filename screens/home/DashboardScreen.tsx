@@ -1,0 +1,120 @@
+import { useLingui } from '@lingui/react';
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { devicesStore } from '@/app/stores/devicesStore';
+import { helpStore, initialHelpStepState } from '@/app/stores/helpStore';
+import { homeStore } from '@/app/stores/homeStore';
+import { XConfirmDialog, XPage } from '@/components';
+import { escapeHtml } from '@/components/escapeHtml';
+import { xLightPrimaryBgColor, xPrimaryFontSize } from '@/components/themeTokens';
+import { useThemeStyles } from '@/components/useThemeStyles';
+
+import { openPermissionSettings } from './androidIntents';
+import { BatteryButton } from './BatteryButton';
+import { startDashboardLoading } from './dashboardSession';
+import { DeviceCard } from './DeviceCard';
+import { homeImages } from './homeImages';
+import { NoDeviceCard } from './NoDeviceCard';
+import { UpdateDialog } from './UpdateDialog';
+import { useThrottledPress } from './useThrottledPress';
+
+const HeadsetTitle = observer(function HeadsetTitle({ isSkipped }: { isSkipped: boolean }) {
+  const { i18n } = useLingui();
+  const { settingNormalTextStyle } = useThemeStyles();
+  const rename = useThrottledPress(() => router.push('/device/device-rename'));
+  const headset = devicesStore.currentDevice;
+
+  if (!headset) {
+    return (
+      <Text testID="dashboard.title" style={[styles.title, settingNormalTextStyle]}>
+        {isSkipped ? '' : i18n._('qR89A8')}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.titleRow}>
+      <Text testID="dashboard.title" numberOfLines={1} style={[styles.title, settingNormalTextStyle]}>
+        {headset.name}
+      </Text>
+      <TouchableOpacity testID="dashboard.rename" accessibilityRole="button" onPress={rename}>
+        <Image source={homeImages.rename} style={styles.renameIcon} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+function AddHeadsetButton() {
+  const { isLightTheme } = useThemeStyles();
+  const press = useThrottledPress(() => {
+    if (!homeStore.bluetoothState.hasAndroidPermission) {
+      homeStore.needCheckPermission();
+      return;
+    }
+    // the install guide starts again at its first page
+    helpStore.setHelpStepState(initialHelpStepState());
+    router.push('/discovery');
+  });
+  return (
+    <TouchableOpacity
+      testID="dashboard.add"
+      accessibilityRole="button"
+      onPress={press}
+      style={styles.addButton}
+    >
+      <Image
+        source={isLightTheme ? homeImages.headerAdd : homeImages.headerAddWhite}
+        style={styles.addIcon}
+      />
+    </TouchableOpacity>
+  );
+}
+
+/** The "Device" tab: the current headset, its features, and the start of the headset link. */
+export const DashboardScreen = observer(function DashboardScreen() {
+  const { i18n } = useLingui();
+  const [showAskBluetooth, setShowAskBluetooth] = useState(false);
+  // "Skip for now" holds for the life of the screen
+  const [foceShowModule, setFoceShowModule] = useState(false);
+
+  useEffect(() => startDashboardLoading(() => setShowAskBluetooth(true)), []);
+
+  const { hasDevice } = devicesStore;
+  const showsDeviceCard = hasDevice || foceShowModule;
+
+  return (
+    <XPage
+      headerShown
+      canGoBack={false}
+      title={() => <HeadsetTitle isSkipped={foceShowModule} />}
+      leftButton={showsDeviceCard ? () => <AddHeadsetButton /> : undefined}
+      rightButton={() => <BatteryButton />}
+      lightBackgroundColor={showsDeviceCard ? xLightPrimaryBgColor : undefined}
+    >
+      {showsDeviceCard ? <DeviceCard /> : <NoDeviceCard onSkipClick={() => setFoceShowModule(true)} />}
+      <UpdateDialog />
+      <XConfirmDialog
+        show={showAskBluetooth}
+        title={i18n._('l4XlMO')}
+        html={escapeHtml(i18n._('K4FHOK'))}
+        cancelText={i18n._('dEgA5A')}
+        confirmText={i18n._('mT57+Q')}
+        onClose={() => setShowAskBluetooth(false)}
+        onConfirm={() => {
+          void openPermissionSettings();
+          setShowAskBluetooth(false);
+        }}
+      />
+    </XPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '65%' },
+  title: { fontSize: xPrimaryFontSize, fontWeight: 'bold', textAlign: 'center' },
+  renameIcon: { width: 18, height: 18, marginLeft: 6 },
+  addButton: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  addIcon: { width: 24, height: 24 },
+});

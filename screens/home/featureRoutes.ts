@@ -1,0 +1,23 @@
+/**
+ * Where the dashboard's tiles lead. The HL3, HL-V and TARNIK RIM are told by the paired
+ * record's model, the HL6V by its information record (through `isSupportHl6vIntercom`).
+ */
+import {
+  MODULE_HL3_PRODUCT_ID,
+  MODULE_HL_V_PRODUCT_ID,
+  MODULE_TARNIK_RIM_PRODUCT_ID,
+} from '@/constants/models';
+
+export const FEATURE_ROUTES = {
+  phone: '/device/speed-dial',
+  music: '/device/music-player',
+  radio: '/radio',
+  quickAccess: '/device/main',
+} as const;
+
+export function intercomRouteFor(pairedModel: number | undefined, isSupportHl6vIntercom: boolean): string {
+  if (pairedModel === MODULE_HL3_PRODUCT_ID || pairedModel === MODULE_HL_V_PRODUCT_ID) return '/intercom-ext';
+  if (pairedModel === MODULE_TARNIK_RIM_PRODUCT_ID) return '/intercom-tarnik';
+  if (isSupportHl6vIntercom) return '/intercom-hl6v';
+  return '/intercom';
+}

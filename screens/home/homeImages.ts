@@ -1,0 +1,45 @@
+/**
+ * The pictures of the home tabs, the dashboard, its tiles, the battery button and the update
+ * dialog, required in one place. They are drawn by scripts/draw-home-pictures.mjs.
+ */
+import type { ImageRequireSource } from 'react-native';
+
+export const homeImages = {
+  tabMall: require('@/src/assets/home/ic-home1.png') as ImageRequireSource,
+  tabMallActive: require('@/src/assets/home/ic-home-active.png') as ImageRequireSource,
+  tabDevice: require('@/src/assets/home/ic-device.png') as ImageRequireSource,
+  tabDeviceActive: require('@/src/assets/home/ic-device-active.png') as ImageRequireSource,
+  tabProfile: require('@/src/assets/home/ic-my.png') as ImageRequireSource,
+  tabProfileActive: require('@/src/assets/home/ic-my-active.png') as ImageRequireSource,
+  electric0: require('@/src/assets/home/electric_0.png') as ImageRequireSource,
+  electric1: require('@/src/assets/home/electric_1.png') as ImageRequireSource,
+  electric2: require('@/src/assets/home/electric_2.png') as ImageRequireSource,
+  electric3: require('@/src/assets/home/electric_3.png') as ImageRequireSource,
+  electric4: require('@/src/assets/home/electric_4.png') as ImageRequireSource,
+  charging: require('@/src/assets/home/charging.png') as ImageRequireSource,
+  tilePhone: require('@/src/assets/home/tile_phone.png') as ImageRequireSource,
+  tileIntercom: require('@/src/assets/home/tile_intercom.png') as ImageRequireSource,
+  tileIntercomDisabled: require('@/src/assets/home/tile_intercom_disabled.png') as ImageRequireSource,
+  tileMusic: require('@/src/assets/home/tile_music.png') as ImageRequireSource,
+  tileFm: require('@/src/assets/home/tile_fm.png') as ImageRequireSource,
+  tileFmDisabled: require('@/src/assets/home/tile_fm_disabled.png') as ImageRequireSource,
+  tileVideo: require('@/src/assets/home/tile_video.png') as ImageRequireSource,
+  tileVideoDisabled: require('@/src/assets/home/tile_video_disabled.png') as ImageRequireSource,
+  tileArrow: require('@/src/assets/home/tile_arrow.png') as ImageRequireSource,
+  quickAccess: require('@/src/assets/home/quick_access.png') as ImageRequireSource,
+  quickAccessDark: require('@/src/assets/home/quick_access_dark.png') as ImageRequireSource,
+  addDevice: require('@/src/assets/home/add_device.png') as ImageRequireSource,
+  headerAdd: require('@/src/assets/home/header_add.png') as ImageRequireSource,
+  headerAddWhite: require('@/src/assets/home/header_add_white.png') as ImageRequireSource,
+  rename: require('@/src/assets/home/rename.png') as ImageRequireSource,
+  bluetoothSmall: require('@/src/assets/home/bluetooth_small.png') as ImageRequireSource,
+  bluetoothBig: require('@/src/assets/home/bluetooth_big.png') as ImageRequireSource,
+  linkConnected: require('@/src/assets/home/link_connected.png') as ImageRequireSource,
+  linkConnectedWhite: require('@/src/assets/home/link_connected_white.png') as ImageRequireSource,
+  linkBroken: require('@/src/assets/home/link_broken.png') as ImageRequireSource,
+  skipArrow: require('@/src/assets/home/skip_arrow.png') as ImageRequireSource,
+  logo: require('@/src/assets/home/logo.png') as ImageRequireSource,
+  logoDark: require('@/src/assets/home/logo_dark.png') as ImageRequireSource,
+  rocket: require('@/src/assets/home/rocket.png') as ImageRequireSource,
+  dialogClose: require('@/src/assets/home/dialog_close.png') as ImageRequireSource,
+};
