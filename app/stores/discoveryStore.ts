@@ -40,7 +40,7 @@ export class DiscoveryStore {
   connectDataState: { items: ConnectAttempt[] } = { items: [] };
   canConnectState: { items: DiscoveredHeadset[] } = { items: [] };
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(private readonly now: () => number = () => Date.now()) {
     // The lists are replaced, never changed in place, so a reference is enough.
     makeAutoObservable<DiscoveryStore, 'now'>(
       this,

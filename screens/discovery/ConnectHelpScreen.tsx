@@ -1,0 +1,130 @@
+import { useLingui } from '@lingui/react';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef } from 'react';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { helpStore } from '@/app/stores/helpStore';
+import { XButton, XNavigationBar, XPage, XTopImage } from '@/components';
+import { ThemeContext } from '@/components/ThemeContext';
+import type { Product } from '@/utils/storageRecords';
+
+import { GuidePage } from './GuidePage';
+import { GuideStepIndicator } from './GuideStepIndicator';
+import { openBluetoothSettings } from './openBluetoothSettings';
+import { useCloseWhenGuideDone } from './useCloseWhenGuideDone';
+
+/** The picture and the web page of each step of a product's install guide. */
+const GUIDE_STEPS = [
+  { picture: 'startup_guide_img', page: 'startup_guide_page' },
+  { picture: 'link_guide_img', page: 'link_guide_page' },
+  { picture: 'setting_guide_img', page: 'setting_guide_page' },
+] as const satisfies readonly { picture: keyof Product; page: keyof Product }[];
+
+const LAST_STEP = GUIDE_STEPS.length - 1;
+const PANEL_HEIGHT = 360;
+/** The step's picture fills the window's height less this. */
+const PICTURE_HEIGHT_LESS = 380;
+const BAR_HEIGHT = 42;
+
+/** Keeps the status bar's light text while shown; in the light theme its dark text comes back on close. */
+function useLightStatusBar(): void {
+  const { isLightTheme } = useContext(ThemeContext);
+  const isLightThemeNow = useRef(isLightTheme);
+  useEffect(() => {
+    isLightThemeNow.current = isLightTheme;
+  }, [isLightTheme]);
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content', true);
+    return () => {
+      if (isLightThemeNow.current) StatusBar.setBarStyle('dark-content', true);
+    };
+  }, []);
+}
+
+/** The three-step install guide of the product chosen on the picker. */
+export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
+  const { i18n } = useLingui();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const carousel = useRef<CarouselRef>(null);
+  const isShown = useRef(true);
+  useLightStatusBar();
+  useCloseWhenGuideDone();
+  useEffect(
+    () => () => {
+      isShown.current = false;
+    },
+    [],
+  );
+
+  const product = helpStore.currentProduct;
+  const { currentIndex } = helpStore.helpStepState;
+  const step = GUIDE_STEPS[currentIndex] ?? GUIDE_STEPS[0];
+
+  const pressButton = () => {
+    if (currentIndex < LAST_STEP) {
+      const nextIndex = currentIndex + 1;
+      helpStore.setHelpStepState({ done: false, currentIndex: nextIndex });
+      // To the page by its number: a step relative to the page in view would fall
+      // short while the carousel is still moving from the last press.
+      carousel.current?.scrollTo({ index: nextIndex, animated: true });
+      return;
+    }
+    void openBluetoothSettings();
+    helpStore.setHelpStepState({ done: true, currentIndex: LAST_STEP });
+  };
+
+  return (
+    <XPage fullScreen lightBackgroundColor="#222">
+      <XTopImage
+        testID="connect_help.picture"
+        uri={product?.[step.picture] ?? ''}
+        height={Math.max(0, height - PICTURE_HEIGHT_LESS)}
+      />
+      <View style={[styles.bar, { top: insets.top }]}>
+        <XNavigationBar lightMode barHeight={BAR_HEIGHT} title={i18n._('4CBM8n')} />
+      </View>
+      <View style={styles.panel}>
+        <Carousel
+          ref={carousel}
+          testID="connect_help.pages"
+          data={GUIDE_STEPS.map(({ page }) => product?.[page] ?? '')}
+          renderItem={({ item, index }) => <GuidePage url={item} testID={`connect_help.page.${index}`} />}
+          loop={false}
+          autoplay={false}
+          style={{ width, flex: 1 }}
+          onSnapToItem={(index) => {
+            // A move that ends after the guide has closed must not change the next guide's step.
+            if (isShown.current) helpStore.setHelpStepState({ currentIndex: index });
+          }}
+        />
+        <GuideStepIndicator currentIndex={currentIndex} />
+        <XButton
+          testID="connect_help.button"
+          text={currentIndex === LAST_STEP ? i18n._('EFKJQT') : i18n._('hXzOVo')}
+          onPress={pressButton}
+          style={styles.button}
+        />
+      </View>
+    </XPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PANEL_HEIGHT,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    paddingBottom: 16,
+  },
+  button: { marginHorizontal: 26, marginTop: 8 },
+});
