@@ -1,15 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The blank start route; the root layout moves on from it at start-up. */
+/** The blank start route; the root layout replaces it at start-up. Black, like the splash screen. */
 export default function Index() {
-  return (
-    <View style={styles.page} testID="start.page">
-      <Text style={styles.title}>Korvalo Connect</Text>
-    </View>
-  );
+  return <SafeAreaView testID="start.page" style={styles.page} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  title: { color: '#FFFFFF', fontSize: 20 },
+  page: { flex: 1, backgroundColor: '#000000' },
 });

@@ -32,6 +32,8 @@ export async function seedSavedLogin(
   };
   // The web build keeps the protected records in local storage under this prefix.
   await page.addInitScript((value) => {
+    // Only the app's own page: framed pages (the shop) may not touch its storage.
+    if (window.top !== window) return;
     window.localStorage.setItem('protected:korvconnect_login_data', value);
   }, JSON.stringify(login));
   return { email, api_key: String(api_key) };

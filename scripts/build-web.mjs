@@ -6,6 +6,10 @@ import { standInEnv } from './standin-env.mjs';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8092);
 
+// The camera's QR reader is served from the build's own origin.
+const copy = spawnSync('node', ['scripts/copy-zxing-wasm.mjs'], { stdio: 'inherit' });
+if (copy.status !== 0) process.exit(copy.status ?? 1);
+
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, ...standInEnv(backendPort), EXPO_OFFLINE: '1', CI: '1' },

@@ -1,0 +1,73 @@
+import { useLingui } from '@lingui/react';
+import { router, type Href } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { devicesStore } from '@/app/stores/devicesStore';
+import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
+
+import { watchHeadsetCatalogues } from './deviceSettingsLoads';
+import { isHeadsetReady, passHeadsetGuard } from './headsetGuard';
+import { Menu, MenuRow } from './MenuRow';
+
+function openGuarded(path: Href): void {
+  if (passHeadsetGuard()) router.push(path);
+}
+
+function audioSettingsPath(): Href {
+  return devicesStore.currentDevice?.productId === MODULE_TARNIK_RIM_PRODUCT_ID
+    ? '/device/device-volume-ext'
+    : '/device/device-volume';
+}
+
+/** The way to the headset's settings screens; most of them need the headset connected. */
+export const DeviceSettingsMenu = observer(function DeviceSettingsMenu() {
+  const { i18n } = useLingui();
+  const dimmed = !isHeadsetReady();
+
+  useEffect(() => watchHeadsetCatalogues(), []);
+
+  return (
+    <Menu title={i18n._('aC2iBn')} testID="profile.device_settings">
+      <MenuRow
+        isFirst
+        testID="profile.device_settings.audio"
+        icon="audio"
+        label={i18n._('t6QNu0')}
+        dimmed={dimmed}
+        onPress={() => openGuarded(audioSettingsPath())}
+      />
+      {devicesStore.isSupportEqualizer && (
+        <MenuRow
+          testID="profile.device_settings.sound_effects"
+          icon="soundEffects"
+          label={i18n._('FM2HUD')}
+          dimmed={dimmed}
+          onPress={() => openGuarded('/device/equalizer')}
+        />
+      )}
+      <MenuRow
+        testID="profile.device_settings.prompt_language"
+        icon="promptLanguage"
+        label={i18n._('B2CCUb')}
+        dimmed={dimmed}
+        onPress={() => openGuarded('/device/device-language')}
+      />
+      {devicesStore.isSupportAmbientLight && (
+        <MenuRow
+          testID="profile.device_settings.ambient_light"
+          icon="ambientLight"
+          label={i18n._('q0tVQy')}
+          dimmed={dimmed}
+          onPress={() => router.push('/device/halvane')}
+        />
+      )}
+      <MenuRow
+        testID="profile.device_settings.device_controls"
+        icon="deviceControls"
+        label={i18n._('hoYeiD')}
+        onPress={() => router.push('/device/device-controls')}
+      />
+    </Menu>
+  );
+});

@@ -1,0 +1,93 @@
+import { useLingui } from '@lingui/react';
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+
+import { languageStore } from '@/app/stores/languageStore';
+import { systemStore } from '@/app/stores/systemStore';
+import { userStore } from '@/app/stores/userStore';
+import { installedAppVersion } from '@/screens/home/appUpdate';
+import { logger } from '@/utils/logger';
+import { showToast } from '@/utils/toast';
+
+import { USER_MANUAL_URL } from './communitySite';
+import { watchCachedLanguageName, watchNewerAppVersion } from './helpSupportEffects';
+import { Menu, MenuRow } from './MenuRow';
+import { NewerMark } from './profileIcons';
+
+function openUserManual(): void {
+  Linking.openURL(USER_MANUAL_URL).catch((error: unknown) =>
+    logger.warn('the user manual could not be opened', error),
+  );
+}
+
+/** The manual, the app's language and theme, the account settings and the about screen. */
+export const HelpSupportMenu = observer(function HelpSupportMenu({ routerCode }: { routerCode: string }) {
+  const { i18n } = useLingui();
+
+  useEffect(() => {
+    languageStore.setRouterCodeState({ code: '' });
+    const stopLanguageName = watchCachedLanguageName();
+    const stopVersionCheck = watchNewerAppVersion(installedAppVersion);
+    return () => {
+      stopLanguageName();
+      stopVersionCheck();
+    };
+  }, []);
+
+  const openAppLanguage = () =>
+    router.push({ pathname: '/coutry-list', params: { rc: routerCode, la: i18n._('fdjKGe') } });
+
+  const openAccountSettings = () => {
+    if (userStore.loginState.isTemp) showToast(i18n._('wMP6DT'));
+    else router.push('/setting/account-set');
+  };
+
+  return (
+    <View style={styles.menu}>
+      <Menu title={i18n._('GNJ1kd')} testID="profile.help_support">
+        <MenuRow
+          isFirst
+          testID="profile.help_support.user_manual"
+          icon="userManual"
+          label={i18n._('dRW5gu')}
+          onPress={openUserManual}
+        />
+        <MenuRow
+          testID="profile.help_support.app_language"
+          icon="appLanguage"
+          label={i18n._('fdjKGe')}
+          onPress={openAppLanguage}
+        />
+        <MenuRow
+          testID="profile.help_support.theme"
+          icon="theme"
+          label={i18n._('86gazM')}
+          onPress={() => router.push('/setting/theme')}
+        />
+        <MenuRow
+          testID="profile.help_support.account_settings"
+          icon="account"
+          label={i18n._('Puv7+X')}
+          onPress={openAccountSettings}
+        />
+        <MenuRow
+          testID="profile.help_support.about"
+          icon="about"
+          label={i18n._('C0LCKN')}
+          mark={
+            systemStore.myUpdateState.hasUpdate ? (
+              <NewerMark size={10} testID="profile.help_support.about.update_mark" />
+            ) : undefined
+          }
+          onPress={() => router.push('/about')}
+        />
+      </Menu>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  menu: { marginBottom: 30 },
+});
