@@ -28,16 +28,6 @@ import {
 import { permissionsFake } from '@/tests/setup/platform';
 import { setUserData } from '@/utils/storage';
 
-jest.mock(
-  'react-native-ble-manager',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').bleManagerModule,
-);
-jest.mock(
-  'expo-intent-launcher',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').intentLauncherModule,
-);
-jest.mock('expo-application', () => jest.requireActual('@/tests/screens/home/nativeFakes').applicationModule);
-
 const TARNIK_ADDRESS = '4C:7A:00:00:00:02';
 /** Past the connection service's 6000 ms between connects. */
 const PAST_THROTTLE_MS = 6001;

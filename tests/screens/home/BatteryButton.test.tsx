@@ -14,16 +14,6 @@ import {
   shownLinkState,
 } from '@/tests/screens/home/homeHarness';
 
-jest.mock(
-  'react-native-ble-manager',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').bleManagerModule,
-);
-jest.mock(
-  'expo-intent-launcher',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').intentLauncherModule,
-);
-jest.mock('expo-application', () => jest.requireActual('@/tests/screens/home/nativeFakes').applicationModule);
-
 const LOW_BATTERY = 'The battery is low, please charge it urgently！';
 const MINUTE_MS = 60 * 1000;
 

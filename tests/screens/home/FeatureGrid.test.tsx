@@ -30,16 +30,6 @@ import {
   shownLinkState,
 } from '@/tests/screens/home/homeHarness';
 
-jest.mock(
-  'react-native-ble-manager',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').bleManagerModule,
-);
-jest.mock(
-  'expo-intent-launcher',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').intentLauncherModule,
-);
-jest.mock('expo-application', () => jest.requireActual('@/tests/screens/home/nativeFakes').applicationModule);
-
 const ADDRESS = '4C:7A:00:00:10:01';
 
 /** The phone holds one headset of `model`, paired with the app under that model number. */

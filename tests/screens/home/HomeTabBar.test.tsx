@@ -5,16 +5,6 @@ import { xPrimaryColor } from '@/components/themeTokens';
 import { activateLocale } from '@/utils/i18n';
 import { advance, openDashboard, resetHome } from '@/tests/screens/home/homeHarness';
 
-jest.mock(
-  'react-native-ble-manager',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').bleManagerModule,
-);
-jest.mock(
-  'expo-intent-launcher',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').intentLauncherModule,
-);
-jest.mock('expo-application', () => jest.requireActual('@/tests/screens/home/nativeFakes').applicationModule);
-
 beforeEach(async () => {
   jest.useFakeTimers();
   await resetHome();

@@ -7,16 +7,6 @@ import { UpdateDialog } from '@/screens/home/UpdateDialog';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { advance, appVersionFake, openDashboard, resetHome } from '@/tests/screens/home/homeHarness';
 
-jest.mock(
-  'react-native-ble-manager',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').bleManagerModule,
-);
-jest.mock(
-  'expo-intent-launcher',
-  () => jest.requireActual('@/tests/screens/home/nativeFakes').intentLauncherModule,
-);
-jest.mock('expo-application', () => jest.requireActual('@/tests/screens/home/nativeFakes').applicationModule);
-
 /** What the user store does with each token reply. */
 function tokenReplyNames(last_version: string): void {
   act(() => systemStore.setUpdateState({ data: { last_version } }));

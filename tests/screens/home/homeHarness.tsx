@@ -2,8 +2,7 @@
  * The home area under renderRouter, as a rider meets it: the real home layout and dashboard, a
  * root layout with the app's root effects (route record, global confirm dialog, connection
  * service start), placeholder screens for the routes the dashboard opens, the shared stores
- * put back to a fresh start before each test, and the installed headset simulator. Test files
- * install the fakes of nativeFakes.ts first.
+ * put back to a fresh start before each test, and the installed headset simulator.
  */
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
@@ -30,9 +29,9 @@ import { resetStorageFakes } from '@/tests/setup/storage';
 import { setDeviceList } from '@/utils/storage';
 import type { PairedHeadset } from '@/utils/storageRecords';
 
-import { resetNativeFakes } from './nativeFakes';
+import { resetNativeFakes } from '@/tests/fixtures/nativeFakes';
 
-export { appVersionFake, bluetoothFake, intentsFake } from './nativeFakes';
+export { appVersionFake, bluetoothFake, intentsFake } from '@/tests/fixtures/nativeFakes';
 
 /** The app's root for these tests: the stack and the root layout's effects, without start-up. */
 function TestRootLayout() {
