@@ -195,7 +195,8 @@ function defaultDeps(): UserStoreDeps {
     systemStore,
     pushChannel: XApp,
     navigator: {
-      push: (path) => router.push(path),
+      // Not pushed again over itself: a reset while the log-in is on top keeps one log-in screen.
+      push: (path) => router.navigate(path),
       replace: (path) => router.replace(path),
     },
     showToast,

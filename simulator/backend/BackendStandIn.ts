@@ -13,6 +13,7 @@ import { isRecord, readInteger, readString, type UnknownRecord } from '@/utils/n
 import type { BackendCall, CallAnswer, CallMethod } from './calls';
 import { type Fault, FaultQueue, readFault } from './faults';
 import { BACKEND_CALLS } from './handlers';
+import { outboxOf } from './outbox';
 import { PushChannel } from './pushChannel';
 import { DEFAULT_STANDIN_SETTINGS, type StandInSettings } from './settings';
 import { type Account, BackendState } from './state';
@@ -442,6 +443,9 @@ export class BackendStandIn {
         return;
       case 'confirm-verification':
         this.sendJson(response, 200, { ok: this.confirmVerification(email) });
+        return;
+      case 'outbox':
+        this.sendJson(response, 200, { ok: true, mails: outboxOf(this.state, email) });
         return;
       case 'add-account':
         if (!email) break;

@@ -1,0 +1,14 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+
+import { RegisterScreen } from '@/screens/login/RegisterScreen';
+import { firstParam } from '@/screens/login/routeParams';
+
+export default function RegisterRoute() {
+  const { email } = useLocalSearchParams();
+  return (
+    <>
+      <Stack.Screen options={{ gestureEnabled: false }} />
+      <RegisterScreen email={firstParam(email)} />
+    </>
+  );
+}

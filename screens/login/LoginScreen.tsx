@@ -1,0 +1,129 @@
+import { useLingui } from '@lingui/react';
+import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
+
+import { homeStore } from '@/app/stores/homeStore';
+import { userStore } from '@/app/stores/userStore';
+import { XButton, XInput, XPage } from '@/components';
+import { showLoading } from '@/components/overlays';
+import { ThemeContext } from '@/components/ThemeContext';
+import { isDemoAccountEmail } from '@/constants/config';
+import { useThrottledPress } from '@/screens/home/useThrottledPress';
+import { showToast } from '@/utils/toast';
+import { validEmail } from '@/utils/validators';
+
+import { LinkText } from './LinkText';
+import { loginImages } from './loginImages';
+import { LOADING_OVERLAY_MS, MESSAGE } from './loginMessages';
+import { useLoginCompletion } from './useLoginCompletion';
+import { useSubmitLock } from './useSubmitLock';
+
+const REGISTER_TEXT = 'uVoW14';
+
+/** "/login": log-in by e-mail; a known address gets a verification e-mail, an unknown one the sign-up. */
+export const LoginScreen = observer(function LoginScreen() {
+  const { i18n } = useLingui();
+  const { isLightTheme } = useContext(ThemeContext);
+  const [busy, setBusy, busyMirror] = useSubmitLock();
+  const { loginDone } = userStore.loginState;
+  const checking = userStore.checkingPendingVerification;
+
+  useLoginCompletion(loginDone, () => {
+    router.replace('/home/device');
+    homeStore.setBluetoothState({ needScan: true });
+  });
+
+  const submit = async () => {
+    if (userStore.checkingPendingVerification || userStore.loginState.loginDone || busyMirror.current) return;
+    const address = userStore.loginFormData.email;
+    if (address.trim() === '') {
+      showToast(i18n._(MESSAGE.enterEmail));
+      return;
+    }
+    if (!validEmail(address)) {
+      showToast(i18n._(MESSAGE.correctEmail));
+      return;
+    }
+    setBusy(true);
+    showLoading({ title: i18n._(MESSAGE.loading), show: true, duration: LOADING_OVERLAY_MS });
+    let hasLeft = false;
+    try {
+      // 0: the store has reset the login and shows the log-in again; nothing more to do here.
+      if ((await userStore.loadAppToken(address)) !== 0) {
+        hasLeft = await goOnWithToken(address);
+      }
+      Keyboard.dismiss();
+    } finally {
+      showLoading({ show: false });
+      if (!hasLeft) setBusy(false);
+    }
+  };
+
+  /** Decides on the token reply's `unregistered`; true when the screen hands over to another one. */
+  const goOnWithToken = async (address: string): Promise<boolean> => {
+    if (!userStore.tokenState.unregistered) {
+      showLoading({ title: i18n._(MESSAGE.sending), show: true, duration: LOADING_OVERLAY_MS });
+      if (!(await userStore.sendVerificationEmail({ email: address }, true))) return false;
+      router.push({ pathname: '/login/waiting', params: { from: 'login', email: address } });
+      return true;
+    }
+    if (isDemoAccountEmail(address)) {
+      userStore.loginByDemoEmail();
+      return true;
+    }
+    router.push({ pathname: '/login/register', params: { email: address } });
+    return true;
+  };
+
+  const onLoginPress = useThrottledPress(submit);
+
+  return (
+    <XPage headerShown title={i18n._(MESSAGE.login)} canGoBack={false}>
+      <View style={styles.logoBand}>
+        <Image
+          testID="login.logo"
+          source={isLightTheme ? loginImages.logo : loginImages.logoDark}
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      </View>
+      <View style={styles.form}>
+        <XInput
+          testID="login.email"
+          placeholder={i18n._(MESSAGE.emailPlaceholder)}
+          inputMode="email"
+          autoFocus
+          value={userStore.loginFormData.email}
+          onChangeText={(email) => userStore.setLoginFormDataState({ email })}
+        />
+        <XButton
+          testID="login.submit"
+          text={i18n._(MESSAGE.login)}
+          disabled={checking || loginDone || busy}
+          onPress={onLoginPress}
+          style={styles.button}
+        />
+        <View style={styles.link}>
+          <LinkText
+            testID="login.register_link"
+            html={i18n._(REGISTER_TEXT)}
+            textStyle={isLightTheme ? styles.linkText : styles.linkTextDark}
+            onLinkPress={() => router.push('/login/register')}
+          />
+        </View>
+      </View>
+    </XPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  logoBand: { height: 220, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 222, height: 42 },
+  form: { paddingHorizontal: 26 },
+  button: { marginTop: 40 },
+  link: { marginTop: 20, alignItems: 'center' },
+  linkText: { fontSize: 14, color: '#999999', textAlign: 'center' },
+  linkTextDark: { fontSize: 14, color: '#cccccc', textAlign: 'center' },
+});
