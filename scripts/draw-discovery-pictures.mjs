@@ -1,31 +1,27 @@
 // Draws the pictures of the discovery screens (src/assets/discovery/) from simple shapes.
 // Run with `node scripts/draw-discovery-pictures.mjs` after changing a drawing; the files are committed.
-// The help picture is a JPEG, written by jimp-compact (which Expo's image tools bring along).
-import { Buffer } from 'node:buffer';
-import { createRequire } from 'node:module';
-import { mkdirSync, writeFileSync } from 'node:fs';
+// The help picture is one JPEG, at 2x on white.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
-
-const require = createRequire(import.meta.url);
-const Jimp = require('jimp-compact');
+import {
+  ACCENT,
+  ACCENT_TINT,
+  DARK,
+  GREY,
+  WHITE,
+  capsule,
+  circle,
+  roundRect,
+  union,
+  writeJpeg,
+  writePng,
+} from './pictures/raster.mjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'discovery');
-const SCALES = [1, 2, 3];
-const SAMPLES = 4; // per axis, per pixel
 
-const ACCENT = [232, 87, 33]; // #E85721
-const ACCENT_TINT = [253, 237, 230];
-const WHITE = [255, 255, 255];
-const DARK = [51, 51, 51];
-const GREY = [153, 153, 153];
 const LIGHT_GREY = [226, 229, 235];
 const PAGE_GREY = [244, 244, 244];
 const BLUE = [61, 133, 232];
-
-// Shapes answer "is this point inside", in the picture's own units (1x points).
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
 const ellipseRing = (cx, cy, rx, ry, width) => (x, y) => {
   const outer = ((x - cx) / (rx + width / 2)) ** 2 + ((y - cy) / (ry + width / 2)) ** 2 <= 1;
@@ -33,18 +29,11 @@ const ellipseRing = (cx, cy, rx, ry, width) => (x, y) => {
   return outer && !inner;
 };
 
-function capsule(x1, y1, x2, y2, width) {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const lengthSq = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / lengthSq));
-    return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (width / 2) ** 2;
-  };
-}
-
-/** A stroke along a circle from angle a0 to a1 (degrees, clockwise, 0 = right). */
-function arc(cx, cy, r, width, a0, a1) {
+/**
+ * A stroke along a circle from angle a0 to a1 (degrees, clockwise, 0 = right), cut square at its
+ * ends. Unlike the shared round-ended arc: the help picture's signal waves are drawn with cut ends.
+ */
+function cutArc(cx, cy, r, width, a0, a1) {
   const start = (a0 * Math.PI) / 180;
   const span = ((a1 - a0) * Math.PI) / 180;
   return (x, y) => {
@@ -52,71 +41,6 @@ function arc(cx, cy, r, width, a0, a1) {
     angle = ((angle % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
     return angle <= span && Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
   };
-}
-
-function roundRect(left, top, width, height, radius) {
-  return (x, y) => {
-    if (x < left || y < top || x > left + width || y > top + height) return false;
-    const nx = Math.max(left + radius, Math.min(x, left + width - radius));
-    const ny = Math.max(top + radius, Math.min(y, top + height - radius));
-    return (x - nx) ** 2 + (y - ny) ** 2 <= radius * radius;
-  };
-}
-
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-
-/** RGBA pixels of the layers, painted in order over `background` (transparent when none). */
-function paint(width, height, layers, scale, background) {
-  const w = Math.round(width * scale);
-  const h = Math.round(height * scale);
-  const data = Buffer.alloc(w * h * 4);
-  for (let py = 0; py < h; py++) {
-    for (let px = 0; px < w; px++) {
-      let [r, g, b] = background ?? [0, 0, 0];
-      let a = background ? 1 : 0;
-      for (const [shape, color, alpha] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape((px + (sx + 0.5) / SAMPLES) / scale, (py + (sy + 0.5) / SAMPLES) / scale)) hits++;
-          }
-        }
-        const coverage = (hits / (SAMPLES * SAMPLES)) * alpha;
-        if (coverage === 0) continue;
-        const outA = coverage + a * (1 - coverage);
-        r = (color[0] * coverage + r * a * (1 - coverage)) / outA;
-        g = (color[1] * coverage + g * a * (1 - coverage)) / outA;
-        b = (color[2] * coverage + b * a * (1 - coverage)) / outA;
-        a = outA;
-      }
-      const index = (py * w + px) * 4;
-      data[index] = Math.round(r);
-      data[index + 1] = Math.round(g);
-      data[index + 2] = Math.round(b);
-      data[index + 3] = Math.round(a * 255);
-    }
-  }
-  return { data, width: w, height: h };
-}
-
-function writePng(name, [width, height, layers]) {
-  for (const scale of SCALES) {
-    const { data, width: w, height: h } = paint(width, height, layers, scale);
-    const png = new PNG({ width: w, height: h });
-    data.copy(png.data);
-    writeFileSync(join(OUT_DIR, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`), PNG.sync.write(png));
-  }
-}
-
-async function writeJpeg(name, [width, height, layers], scale) {
-  const bitmap = paint(width, height, layers, scale, WHITE);
-  const image = await new Promise(
-    (resolve, reject) => new Jimp(bitmap, (error, made) => (error ? reject(error) : resolve(made))),
-  );
-  writeFileSync(join(OUT_DIR, `${name}.jpg`), await image.quality(88).getBufferAsync(Jimp.MIME_JPEG));
 }
 
 // ---- stroke letters of the maker's word, each in a box 10 wide and 14 high --------------------
@@ -129,7 +53,7 @@ const LETTERS = {
     capsule(1, 0, 1, 14, STROKE),
     capsule(1, 0.2, 5, 0.2, STROKE),
     capsule(1, 7.2, 5, 7.2, STROKE),
-    arc(5, 3.7, 3.5, STROKE, -90, 90),
+    cutArc(5, 3.7, 3.5, STROKE, -90, 90),
     capsule(5, 7.2, 9, 14, STROKE),
   ],
   V: [capsule(0.5, 0, 5, 14, STROKE), capsule(9.5, 0, 5, 14, STROKE)],
@@ -216,15 +140,14 @@ const howToAndroid = [
     ...listRow(284, false),
     // the headset itself, and the tap on its row
     ...helmet(190, 440, 62, ACCENT, DARK),
-    [arc(190, 440, 96, 4, 200, 250), BLUE, 0.5],
-    [arc(190, 440, 112, 4, 205, 245), BLUE, 0.3],
+    [cutArc(190, 440, 96, 4, 200, 250), BLUE, 0.5],
+    [cutArc(190, 440, 112, 4, 205, 245), BLUE, 0.3],
     [circle(276, 250, 16), BLUE, 0.25],
     [circle(276, 250, 7), BLUE, 0.8],
   ],
 ];
 
-mkdirSync(OUT_DIR, { recursive: true });
-writePng('logo', logo);
-writePng('arrow-right', arrowRight);
-await writeJpeg('how-to-android', howToAndroid, 2);
+writePng(OUT_DIR, 'logo', logo);
+writePng(OUT_DIR, 'arrow-right', arrowRight);
+await writeJpeg(OUT_DIR, 'how-to-android', howToAndroid, { scale: 2, background: WHITE, quality: 88 });
 console.log('drew 3 pictures into src/assets/discovery');

@@ -1,107 +1,23 @@
 // Draws the UI kit's pictures (src/assets/*.png at 1x, 2x and 3x) from simple shapes.
 // Run with `node scripts/draw-kit-pictures.mjs` after changing a drawing; the PNGs are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
+import {
+  ACCENT,
+  ACCENT_TINT,
+  DARK,
+  GREY,
+  WHITE,
+  arc,
+  capsule,
+  circle,
+  polygon,
+  roundRect,
+  union,
+  writePngs,
+} from './pictures/raster.mjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
-const SCALES = [1, 2, 3];
-const SAMPLES = 4; // per axis, per pixel: 16 samples give smooth edges
-
-const ACCENT = [232, 87, 33]; // the kit's accent, #E85721
-const ACCENT_TINT = [253, 237, 230];
-const WHITE = [255, 255, 255];
-const DARK = [51, 51, 51];
-const GREY = [153, 153, 153];
-
-const deg = (d) => (d * Math.PI) / 180;
-
-// Shapes are tests "is this point inside", in the picture's own units (1x points).
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-function capsule(x1, y1, x2, y2, width) {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const lengthSq = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / lengthSq));
-    return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (width / 2) ** 2;
-  };
-}
-
-/** A stroke along a circle from angle a0 to a1 (degrees, clockwise, 0 = right), with round ends. */
-function arc(cx, cy, r, width, a0, a1) {
-  const start = deg(a0);
-  const span = deg(a1 - a0);
-  const ends = [start, start + span].map((a) => [cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-  return (x, y) => {
-    let angle = Math.atan2(y - cy, x - cx) - start;
-    angle = ((angle % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
-    if (angle <= span) return Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
-    return ends.some(([ex, ey]) => (x - ex) ** 2 + (y - ey) ** 2 <= (width / 2) ** 2);
-  };
-}
-
-function roundRect(left, top, width, height, radius) {
-  return (x, y) => {
-    if (x < left || y < top || x > left + width || y > top + height) return false;
-    const nx = Math.max(left + radius, Math.min(x, left + width - radius));
-    const ny = Math.max(top + radius, Math.min(y, top + height - radius));
-    return (x - nx) ** 2 + (y - ny) ** 2 <= radius * radius;
-  };
-}
-
-function polygon(points) {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
-
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-
-/** Layers are painted in order; a layer is [shape, [r, g, b], alpha]. */
-function render(width, height, layers, scale) {
-  const png = new PNG({ width: width * scale, height: height * scale });
-  for (let py = 0; py < png.height; py++) {
-    for (let px = 0; px < png.width; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [shape, color, alpha] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            const x = (px + (sx + 0.5) / SAMPLES) / scale;
-            const y = (py + (sy + 0.5) / SAMPLES) / scale;
-            if (shape(x, y)) hits++;
-          }
-        }
-        const coverage = (hits / (SAMPLES * SAMPLES)) * alpha;
-        if (coverage === 0) continue;
-        // "over" compositing with straight (not premultiplied) colours
-        const outA = coverage + a * (1 - coverage);
-        r = (color[0] * coverage + r * a * (1 - coverage)) / outA;
-        g = (color[1] * coverage + g * a * (1 - coverage)) / outA;
-        b = (color[2] * coverage + b * a * (1 - coverage)) / outA;
-        a = outA;
-      }
-      const index = (py * png.width + px) * 4;
-      png.data[index] = Math.round(r);
-      png.data[index + 1] = Math.round(g);
-      png.data[index + 2] = Math.round(b);
-      png.data[index + 3] = Math.round(a * 255);
-    }
-  }
-  return PNG.sync.write(png);
-}
 
 const spinner = (size, color, trackAlpha) => {
   const c = size / 2;
@@ -209,11 +125,5 @@ const pictures = {
   ],
 };
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const [name, [width, height, layers]] of Object.entries(pictures)) {
-  for (const scale of SCALES) {
-    const file = scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
-    writeFileSync(join(OUT_DIR, file), render(width, height, layers, scale));
-  }
-}
+writePngs(OUT_DIR, pictures);
 console.log(`drew ${Object.keys(pictures).length} pictures into src/assets`);

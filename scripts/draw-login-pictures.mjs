@@ -1,106 +1,34 @@
 // Draws the pictures of the log-in, sign-up, verification-wait and language screens
-// (this folder, at 1x, 2x and 3x) from simple shapes.
-// Run with `node screens/login/images/draw-login-pictures.mjs` after changing a drawing; the PNGs are committed.
-import { writeFileSync } from 'node:fs';
+// (src/assets/login/*.png at 1x, 2x and 3x) from simple shapes.
+// Run with `node scripts/draw-login-pictures.mjs` after changing a drawing; the PNGs are committed.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
+import {
+  ACCENT,
+  ACCENT_TINT,
+  DARK,
+  GREY,
+  WHITE,
+  capsule,
+  circle,
+  minus,
+  polygon,
+  polyline,
+  ring,
+  roundRect,
+  union,
+  writePngs,
+} from './pictures/raster.mjs';
 
-const OUT_DIR = dirname(fileURLToPath(import.meta.url));
-const SCALES = [1, 2, 3];
-const SAMPLES = 4;
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'login');
 
-const ACCENT = [232, 87, 33];
-const ACCENT_TINT = [253, 237, 230];
-const WHITE = [255, 255, 255];
-const DARK = [51, 51, 51];
-const GREY = [153, 153, 153];
 const NIGHT = [46, 46, 46];
 
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
-
-function capsule(x1, y1, x2, y2, width) {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const lengthSq = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / lengthSq));
-    return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (width / 2) ** 2;
-  };
-}
-
-/** A stroked path through the points, with round joins. */
-const path = (points, width) =>
-  union(...points.slice(1).map(([x, y], i) => capsule(points[i][0], points[i][1], x, y, width)));
-
-function roundRect(left, top, width, height, radius) {
-  return (x, y) => {
-    if (x < left || y < top || x > left + width || y > top + height) return false;
-    const nx = Math.max(left + radius, Math.min(x, left + width - radius));
-    const ny = Math.max(top + radius, Math.min(y, top + height - radius));
-    return (x - nx) ** 2 + (y - ny) ** 2 <= radius * radius;
-  };
-}
-
-const outlineRect = (left, top, width, height, radius, stroke) => {
-  const outer = roundRect(left, top, width, height, radius);
-  const inner = roundRect(
-    left + stroke,
-    top + stroke,
-    width - 2 * stroke,
-    height - 2 * stroke,
-    radius - stroke,
+const outlineRect = (left, top, width, height, radius, stroke) =>
+  minus(
+    roundRect(left, top, width, height, radius),
+    roundRect(left + stroke, top + stroke, width - 2 * stroke, height - 2 * stroke, radius - stroke),
   );
-  return (x, y) => outer(x, y) && !inner(x, y);
-};
-
-function polygon(points) {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
-
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-
-function render(width, height, layers, scale) {
-  const png = new PNG({ width: width * scale, height: height * scale });
-  for (let py = 0; py < png.height; py++) {
-    for (let px = 0; px < png.width; px++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const [shape, color, alpha] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape((px + (sx + 0.5) / SAMPLES) / scale, (py + (sy + 0.5) / SAMPLES) / scale)) hits++;
-          }
-        }
-        const coverage = (hits / (SAMPLES * SAMPLES)) * alpha;
-        if (coverage === 0) continue;
-        const outA = coverage + a * (1 - coverage);
-        r = (color[0] * coverage + r * a * (1 - coverage)) / outA;
-        g = (color[1] * coverage + g * a * (1 - coverage)) / outA;
-        b = (color[2] * coverage + b * a * (1 - coverage)) / outA;
-        a = outA;
-      }
-      const index = (py * png.width + px) * 4;
-      png.data[index] = Math.round(r);
-      png.data[index + 1] = Math.round(g);
-      png.data[index + 2] = Math.round(b);
-      png.data[index + 3] = Math.round(a * 255);
-    }
-  }
-  return PNG.sync.write(png);
-}
 
 // The word mark "KORVALO" in block letters, 30 high, each letter in a cell 24 wide.
 const STROKE = 5.5;
@@ -108,7 +36,7 @@ const letters = {
   K: (x) =>
     union(
       capsule(x + 3, 6, x + 3, 36, STROKE),
-      path(
+      polyline(
         [
           [x + 19, 6],
           [x + 4, 21],
@@ -121,7 +49,7 @@ const letters = {
   R: (x) =>
     union(
       capsule(x + 3, 6, x + 3, 36, STROKE),
-      path(
+      polyline(
         [
           [x + 3, 6],
           [x + 13, 6],
@@ -135,7 +63,7 @@ const letters = {
       capsule(x + 11, 21, x + 19, 36, STROKE),
     ),
   V: (x) =>
-    path(
+    polyline(
       [
         [x + 1, 6],
         [x + 11, 36],
@@ -145,7 +73,7 @@ const letters = {
     ),
   A: (x) =>
     union(
-      path(
+      polyline(
         [
           [x + 1, 36],
           [x + 11, 6],
@@ -156,7 +84,7 @@ const letters = {
       capsule(x + 6, 26, x + 16, 26, 4),
     ),
   L: (x) =>
-    path(
+    polyline(
       [
         [x + 3, 6],
         [x + 3, 36],
@@ -173,7 +101,7 @@ const wordMark = (color) => {
 const envelope = (left, top, width, height, stroke, color) => [
   [outlineRect(left, top, width, height, 2.5, stroke), color, 1],
   [
-    path(
+    polyline(
       [
         [left + 1, top + 1.5],
         [left + width / 2, top + height * 0.58],
@@ -191,7 +119,7 @@ const mailSend = (paper, line) => [
   [roundRect(38, 30, 100, 64, 8), paper, 1],
   [outlineRect(38, 30, 100, 64, 8, 3), line, 1],
   [
-    path(
+    polyline(
       [
         [42, 34],
         [88, 68],
@@ -221,7 +149,7 @@ const mailSend = (paper, line) => [
     1,
   ],
   [
-    path(
+    polyline(
       [
         [8, 82],
         [28, 82],
@@ -232,7 +160,7 @@ const mailSend = (paper, line) => [
     0.6,
   ],
   [
-    path(
+    polyline(
       [
         [14, 94],
         [30, 94],
@@ -255,7 +183,7 @@ const pictures = {
     [
       [ring(11, 11, 9, 2), ACCENT, 1],
       [
-        path(
+        polyline(
           [
             [11, 6],
             [11, 11.5],
@@ -302,7 +230,7 @@ const pictures = {
     [
       [circle(11, 11, 10), ACCENT, 1],
       [
-        path(
+        polyline(
           [
             [6.5, 11.5],
             [9.8, 14.5],
@@ -321,7 +249,7 @@ const pictures = {
     16,
     [
       [
-        path(
+        polyline(
           [
             [6, 3],
             [11, 8],
@@ -336,10 +264,5 @@ const pictures = {
   ],
 };
 
-for (const [name, [width, height, layers]] of Object.entries(pictures)) {
-  for (const scale of SCALES) {
-    const file = scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
-    writeFileSync(join(OUT_DIR, file), render(width, height, layers, scale));
-  }
-}
-console.log(`drew ${Object.keys(pictures).length} pictures into screens/login/images`);
+writePngs(OUT_DIR, pictures);
+console.log(`drew ${Object.keys(pictures).length} pictures into src/assets/login`);
