@@ -1,7 +1,7 @@
 import { createIntercomCalls } from '@/api/intercom';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { BACKEND_CALLS } from '@/simulator/backend/handlers';
-import { INTERCOM_CALLS, intercomDataOf } from '@/simulator/backend/handlers/intercom';
+import { intercomDataOf } from '@/simulator/backend/handlers/intercom';
+import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
 import type { Account, BoundHeadset } from '@/simulator/backend/state';
 import { loadCatalogs } from '@/utils/i18n';
 
@@ -11,25 +11,15 @@ let standIn: BackendStandIn;
 
 beforeAll(async () => {
   loadCatalogs();
-  standIn = await new BackendStandIn({}, [...BACKEND_CALLS, ...INTERCOM_CALLS]).start();
+  standIn = await new BackendStandIn().start();
 });
 
 afterAll(() => standIn.stop());
 
 beforeEach(() => standIn.reset());
 
-function bind(account: Account, name: string, intercomMacAddress: string, online = false): BoundHeadset {
-  const headset = standIn.state.bindHeadset(account, {
-    deviceName: name,
-    modelNum: 513,
-    macAddress: `${intercomMacAddress}-audio`,
-    intercomMacAddress,
-    hardwareVersion: '1.0',
-    firmwareVersion: '2.0',
-  });
-  if (online) headset.lastHeartbeat = { state: 'online', firmwareVersion: '2.0' };
-  return headset;
-}
+const bind = (account: Account, name: string, intercomMacAddress: string, online = false) =>
+  bindOnStandIn(standIn, account, name, intercomMacAddress, { modelNum: 513, online });
 
 /** A logged-in rider with one bound headset, and intercom calls over a client of the stand-in. */
 function riderSession() {

@@ -5,8 +5,8 @@ import { IntercomStore, type IntercomStoreCalls } from '@/app/stores/intercomSto
 import { IntercomExtMode, IntercomExtStatus } from '@/constants/enums';
 import type { IntercomState } from '@/native/deviceRecords';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { BACKEND_CALLS } from '@/simulator/backend/handlers';
-import { INTERCOM_CALLS, intercomDataOf } from '@/simulator/backend/handlers/intercom';
+import { intercomDataOf } from '@/simulator/backend/handlers/intercom';
+import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
 import type { Account, BoundHeadset } from '@/simulator/backend/state';
 import { standInClient } from '@/tests/api/standInClient';
 import { loadCatalogs } from '@/utils/i18n';
@@ -15,25 +15,15 @@ let standIn: BackendStandIn;
 
 beforeAll(async () => {
   loadCatalogs();
-  standIn = await new BackendStandIn({}, [...BACKEND_CALLS, ...INTERCOM_CALLS]).start();
+  standIn = await new BackendStandIn().start();
 });
 
 afterAll(() => standIn.stop());
 
 beforeEach(() => standIn.reset());
 
-function bind(account: Account, name: string, intercomMacAddress: string, online = false): BoundHeadset {
-  const headset = standIn.state.bindHeadset(account, {
-    deviceName: name,
-    modelNum: 517,
-    macAddress: `${intercomMacAddress}-audio`,
-    intercomMacAddress,
-    hardwareVersion: '1.0',
-    firmwareVersion: '2.0',
-  });
-  if (online) headset.lastHeartbeat = { state: 'online', firmwareVersion: '2.0' };
-  return headset;
-}
+const bind = (account: Account, name: string, intercomMacAddress: string, online = false) =>
+  bindOnStandIn(standIn, account, name, intercomMacAddress, { modelNum: 517, online });
 
 function befriend(rider: Account, email: string, nickname: string): Account {
   const friend = standIn.addAccount(email, nickname);

@@ -3,8 +3,6 @@ import { ProductStore, PRODUCT_REFRESH_INTERVAL_MS } from '@/app/stores/productS
 import { DEFAULT_PRODUCT_STATE } from '@/constants/defaultProductState';
 import { MODULE_HL4_MAX_PRODUCECT_ID, MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { BACKEND_CALLS } from '@/simulator/backend/handlers';
-import { PRODUCT_CALLS } from '@/simulator/backend/handlers/productCalls';
 import { STANDIN_TAGS } from '@/simulator/backend/productCatalogue';
 import { MODEL_NAMES } from '@/simulator/headset/world';
 import { standInClient } from '@/tests/api/standInClient';
@@ -17,7 +15,7 @@ import { settled, until } from './userStoreHarness';
 let standIn: BackendStandIn;
 
 beforeAll(async () => {
-  standIn = await new BackendStandIn({}, [...BACKEND_CALLS, ...PRODUCT_CALLS]).start();
+  standIn = await new BackendStandIn().start();
 });
 
 afterAll(() => standIn.stop());
