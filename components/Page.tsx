@@ -4,21 +4,18 @@ import { Image, KeyboardAvoidingView, StyleSheet, View, type StyleProp, type Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kitImages } from './kitImages';
-import { XNavigationBar, type RenderSlot } from './NavigationBar';
+import { XNavigationBar, type NavigationBarProps, type RenderSlot } from './NavigationBar';
 import { ThemeContext } from './ThemeContext';
 import { xDarkPrimaryBgColor } from './themeTokens';
 import { useKeyboardShow } from './useKeyboardShow';
 
-export type PageProps = {
+/** The page's title bar takes the navigation bar's options, its style as `navStyle`. */
+export type PageProps = Pick<
+  NavigationBarProps,
+  'title' | 'canGoBack' | 'focreGoBack' | 'onGoBack' | 'barHeight' | 'rightButton' | 'leftButton'
+> & {
   children?: ReactNode;
   headerShown?: boolean;
-  title?: string | RenderSlot;
-  canGoBack?: boolean;
-  focreGoBack?: boolean;
-  onGoBack?: () => boolean;
-  barHeight?: number;
-  rightButton?: RenderSlot;
-  leftButton?: RenderSlot;
   navStyle?: StyleProp<ViewStyle>;
   /** No top inset: the page starts at the top edge of the screen. */
   fullScreen?: boolean;

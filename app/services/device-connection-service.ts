@@ -41,7 +41,7 @@ import {
   subChipDetailRequest,
   withIntercomAddressRule,
 } from './deviceInformation';
-import { routeStatusToRecord } from './deviceStatusRouting';
+import { routeStatusToRecord, type StatusRecordTargets } from './deviceStatusRouting';
 
 export type ConnectionMode = 'maintain' | 'discovery';
 
@@ -93,15 +93,8 @@ export interface DeviceConnectionServiceDeps {
     | 'clearDraftPariedDevice'
     | 'pairedDevices'
     | 'deviceOperate'
-    | 'setMediaState'
-    | 'setVolumeSettingState'
-    | 'setAmbientLightState'
-    | 'setMeshMembersState'
-    | 'setHl6vIntercomState'
-    | 'setOpenMeshChannelStatus'
-    | 'setPrivateMeshConfigStatus'
-    | 'setPrivateMeshModeStatus'
-  >;
+  > &
+    StatusRecordTargets['devices'];
   home: Pick<HomeStore, 'bluetoothState'>;
   discovery: Pick<
     DiscoveryStore,

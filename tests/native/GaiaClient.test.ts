@@ -6,27 +6,14 @@ import { HeadsetSimulator } from '@/simulator/headset/HeadsetSimulator';
 import { MODULE_HL3_PRODUCT_ID } from '@/constants/models';
 import { makeHeadsetDevice, makeOtherDevice } from '@/simulator/headset/world';
 import { installHeadsetSimulator } from '@/simulator/headset/install';
+import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 
 /** A client wired straight to a fresh simulator, with its own in-process event source. */
 function setup(
   devices = [makeHeadsetDevice(MODULE_HL3_PRODUCT_ID, { bluetoothAddress: 'AA:00:00:00:00:01' })],
 ) {
-  const handlers = new Map<string, Set<(payload: unknown) => void>>();
-  const simulator = new HeadsetSimulator({
-    devices,
-    emit: (event, payload) => handlers.get(event)?.forEach((handler) => handler(payload)),
-  });
-  const client = new GaiaClient({
-    module: simulator,
-    events: {
-      addListener(event, listener) {
-        const set = handlers.get(event) ?? new Set();
-        handlers.set(event, set);
-        set.add(listener);
-        return { remove: () => set.delete(listener) };
-      },
-    },
-  });
+  const { simulator, port } = createLoopbackSimulator({ devices });
+  const client = new GaiaClient(port);
   function record<E extends GaiaEventName>(event: E) {
     const seen: GaiaEventPayloads[E][] = [];
     client.addListener(event, (payload) => seen.push(payload));

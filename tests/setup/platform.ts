@@ -118,3 +118,8 @@ jest.mock(
   () => jest.requireActual('@/tests/fixtures/nativeFakes').intentLauncherModule,
 );
 jest.mock('expo-application', () => jest.requireActual('@/tests/fixtures/nativeFakes').applicationModule);
+
+// expo-crypto's auto-mock gives no UUID at all; node's crypto gives real ones.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));

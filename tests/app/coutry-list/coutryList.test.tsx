@@ -23,7 +23,6 @@ import { localizationFake } from '@/tests/setup/platform';
 import * as storage from '@/utils/storage';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 
 const TOKEN = 'opener-token';
 const UI_ORDER = [

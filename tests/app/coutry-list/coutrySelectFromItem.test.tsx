@@ -14,7 +14,6 @@ import { captureLog, releaseLog } from '@/tests/app/stores/userStoreHarness';
 import { TestProviders } from '@/tests/render';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 
 let standIn: BackendStandIn;
 let onChange: jest.Mock<void, [Language]>;

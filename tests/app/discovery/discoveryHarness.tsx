@@ -47,17 +47,7 @@ jest.mock('expo-intent-launcher', () => ({
 const [hl4Max, tarnikRim, earbuds] = defaultWorld();
 export const world = { hl4Max, tarnikRim, earbuds };
 
-export function pairedHeadset(device: typeof hl4Max, overrides: Partial<PairedHeadset> = {}): PairedHeadset {
-  return {
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    connectionID: device.connectionID,
-    isBound: false,
-    draft: false,
-    ...overrides,
-  };
-}
+export { pairedHeadset } from '@/tests/app/services/connectionHarness';
 
 // Each test starts an hour after the last, so no connect attempt of an earlier test is held back.
 let clock = Date.UTC(2030, 0, 1);

@@ -25,11 +25,6 @@ jest.mock('expo-application', () => ({
   applicationId: 'com.korvalo.connect',
 }));
 
-// The package's auto-mock gives no UUID at all.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
-
 const HEADSET: PairedHeadset = {
   bluetoothAddress: '4C:7A:00:00:00:01',
   bluetoothType: 'CLASSIC',

@@ -22,7 +22,6 @@ import {
 } from './accountScreens';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 jest.mock('@/constants/config', () => {
   const actual = jest.requireActual<typeof import('@/constants/config')>('@/constants/config');
   const demo = 'demo@korvalo.example';

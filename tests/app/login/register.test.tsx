@@ -23,7 +23,6 @@ import {
 } from './accountScreens';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 jest.mock('@/constants/config', () => ({
   ...jest.requireActual<typeof import('@/constants/config')>('@/constants/config'),
   API_HOST_URL: 'https://app.korvalo.example/rest/app',

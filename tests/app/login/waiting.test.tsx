@@ -27,7 +27,6 @@ import {
 } from './accountScreens';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 // Counts the check replies that have reached the screen, so a timeline knows when one was read.
 jest.mock('@/api/account', () => {
   const actual = jest.requireActual<typeof import('@/api/account')>('@/api/account');

@@ -19,7 +19,8 @@ import { RadioStore } from '@/app/stores/radioStore';
 import { UserStore } from '@/app/stores/userStore';
 import type { LoadingOptions } from '@/components/overlays';
 import { GaiaClient } from '@/native/GaiaClient';
-import { HeadsetSimulator, type SimulatorTiming } from '@/simulator/headset/HeadsetSimulator';
+import type { SimulatorTiming } from '@/simulator/headset/HeadsetSimulator';
+import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import type { SimulatedDevice } from '@/simulator/headset/world';
 import { isRecord, type UnknownRecord } from '@/utils/narrow';
 import type { PairedHeadset } from '@/utils/storageRecords';
@@ -120,23 +121,8 @@ export interface HarnessOptions {
 }
 
 export function connectionHarness({ devices, timing, hasAndroidPermission = true }: HarnessOptions) {
-  const handlers = new Map<string, Set<(payload: unknown) => void>>();
-  const simulator = new HeadsetSimulator({
-    devices,
-    timing,
-    emit: (event, payload) => handlers.get(event)?.forEach((handler) => handler(payload)),
-  });
-  const gaia = new GaiaClient({
-    module: simulator,
-    events: {
-      addListener(event, listener) {
-        const set = handlers.get(event) ?? new Set();
-        handlers.set(event, set);
-        set.add(listener);
-        return { remove: () => set.delete(listener) };
-      },
-    },
-  });
+  const { simulator, port } = createLoopbackSimulator({ devices, timing });
+  const gaia = new GaiaClient(port);
 
   const backend = new HeldBackend();
   const accountCalls = createAccountCalls(backend);

@@ -12,7 +12,7 @@ import {
 } from '@/native/commands';
 import { ConnectionStatus, type VolumeSettingState } from '@/native/deviceRecords';
 import type { NativeArgs } from '@/native/GaiaClientManager';
-import { HeadsetSimulator } from '@/simulator/headset/HeadsetSimulator';
+import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
 import { loadCatalogs } from '@/utils/i18n';
 import { setLogSink } from '@/utils/logger';
@@ -116,24 +116,12 @@ const SAMPLE_COMMANDS: { [T in DeviceCommandType]: DeviceCommandOf<T> } = {
 
 /** A store wired to a fresh simulator through the real GaiaClient, and what the headset received. */
 function setup() {
-  const handlers = new Map<string, Set<(payload: unknown) => void>>();
   const received: NativeArgs[] = [];
-  const simulator = new HeadsetSimulator({
+  const { simulator, port } = createLoopbackSimulator({
     devices: [makeHeadsetDevice(MODULE_TARNIK_RIM_PRODUCT_ID, { bluetoothAddress: HEADSET_ADDRESS })],
-    emit: (event, payload) => handlers.get(event)?.forEach((handler) => handler(payload)),
     responder: { respond: (command) => received.push(command) },
   });
-  const client = new GaiaClient({
-    module: simulator,
-    events: {
-      addListener(event, listener) {
-        const set = handlers.get(event) ?? new Set();
-        handlers.set(event, set);
-        set.add(listener);
-        return { remove: () => set.delete(listener) };
-      },
-    },
-  });
+  const client = new GaiaClient(port);
   const toasts: string[] = [];
   const store = new DevicesStore({ gaia: client, toast: (message) => toasts.push(message) });
   const sent = () => simulator.callsOf('operateAction');

@@ -5,10 +5,12 @@
  * overlay, push-channel moves and update offers.
  */
 import { createAccountCalls } from '@/api/account';
-import type { BackendStandIn } from '@/simulator/backend/BackendStandIn';
+import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { SystemStore } from '@/app/stores/systemStore';
 import { UserStore, type UserStoreDeps } from '@/app/stores/userStore';
 import { standInClient } from '@/tests/api/standInClient';
+import { resetStorageFakes } from '@/tests/setup/storage';
+import { loadCatalogs } from '@/utils/i18n';
 import { setLogSink } from '@/utils/logger';
 import * as storage from '@/utils/storage';
 
@@ -86,5 +88,33 @@ export function captureLog(): string[] {
 export function releaseLog(): void {
   setLogSink((level, message) => {
     if (level === 'warn' || level === 'error') console[level](message);
+  });
+}
+
+/**
+ * The life of a suite against the stand-in: one server for the file, reset with the
+ * storage fakes before each test, a fake clock that leaves real I/O running, and the
+ * log captured. `onEach` receives the server and the log of the test about to run.
+ */
+export function standInSuite(onEach: (suite: { standIn: BackendStandIn; log: string[] }) => void): void {
+  let standIn: BackendStandIn;
+
+  beforeAll(async () => {
+    loadCatalogs();
+    standIn = await new BackendStandIn().start();
+  });
+
+  afterAll(() => standIn.stop());
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    standIn.reset();
+    await resetStorageFakes();
+    onEach({ standIn, log: captureLog() });
+  });
+
+  afterEach(() => {
+    releaseLog();
+    jest.useRealTimers();
   });
 }

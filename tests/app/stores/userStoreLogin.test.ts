@@ -7,13 +7,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PENDING_VERIFICATION_MAX_AGE } from '@/app/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
+import type { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Fault } from '@/simulator/backend/faults';
-import { resetStorageFakes } from '@/tests/setup/storage';
-import { loadCatalogs } from '@/utils/i18n';
 import * as storage from '@/utils/storage';
 
-import { captureLog, releaseLog, RIDER, settled, until, userStoreOn } from './userStoreHarness';
+import { RIDER, settled, until, standInSuite, userStoreOn } from './userStoreHarness';
 
 const LOGIN_FAILED = 'Login failed, please try again';
 const MAIL_FAILED = 'Failed to send the verification email, please try again';
@@ -21,23 +19,8 @@ const MAIL_FAILED = 'Failed to send the verification email, please try again';
 let standIn: BackendStandIn;
 let log: string[];
 
-beforeAll(async () => {
-  loadCatalogs();
-  standIn = await new BackendStandIn().start();
-});
-
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  standIn.reset();
-  await resetStorageFakes();
-  log = captureLog();
-});
-
-afterEach(() => {
-  releaseLog();
-  jest.useRealTimers();
+standInSuite((suite) => {
+  ({ standIn, log } = suite);
 });
 
 const loginRequests = () => standIn.requestsTo('/email_login');

@@ -3,34 +3,17 @@
  * log-in at start, log-out and account deletion, on a fake clock.
  */
 import { ThemeMode } from '@/constants/enums';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
+import type { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Fault } from '@/simulator/backend/faults';
-import { resetStorageFakes } from '@/tests/setup/storage';
-import { loadCatalogs } from '@/utils/i18n';
 import * as storage from '@/utils/storage';
 
-import { captureLog, releaseLog, RIDER, settled, until, userStoreOn } from './userStoreHarness';
+import { RIDER, settled, until, standInSuite, userStoreOn } from './userStoreHarness';
 
 let standIn: BackendStandIn;
 let log: string[];
 
-beforeAll(async () => {
-  loadCatalogs();
-  standIn = await new BackendStandIn().start();
-});
-
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  standIn.reset();
-  await resetStorageFakes();
-  log = captureLog();
-});
-
-afterEach(() => {
-  releaseLog();
-  jest.useRealTimers();
+standInSuite((suite) => {
+  ({ standIn, log } = suite);
 });
 
 const tokenRequests = () => standIn.requestsTo('/token');
