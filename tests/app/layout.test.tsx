@@ -1,17 +1,21 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { setAudioModeAsync } from 'expo-audio';
+import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { router } from 'expo-router';
-import { AppState, BackHandler, DeviceEventEmitter, Text, ToastAndroid } from 'react-native';
+import { AppState, BackHandler, DeviceEventEmitter, StatusBar, Text, ToastAndroid } from 'react-native';
 
 import { XApp } from '@/api/XApp';
 import { deviceConnectionService } from '@/app/services/device-connection-service';
 import { systemStore } from '@/app/stores/systemStore';
 import { userStore } from '@/app/stores/userStore';
+import { ThemeMode } from '@/constants/enums';
 import RootLayout, { SPLASH_CAP_MS } from '@/app/_layout';
 import { gaiaClient } from '@/native/GaiaClient';
 import { recordRoute } from '@/root/RootEffects';
 import { runLoginBootstrap, TOKEN_RETRY_DELAY_MS } from '@/root/useLoginBootstrap';
 
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   setOptions: jest.fn(),
@@ -159,7 +163,8 @@ describe('RootLayout', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('on return to the foreground reopens the push channel and asks for a fresh device status', async () => {
+  it('on return to the foreground ducks other audio, reopens the push channel and asks for a fresh device status', async () => {
+    jest.mocked(setAudioModeAsync).mockClear();
     jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     const listeners: ((state: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -170,9 +175,48 @@ describe('RootLayout', () => {
     const fetchStatus = jest.spyOn(gaiaClient, 'fetchDeviceStatus').mockRejectedValue(new Error('no link'));
     renderRouter(routes, { initialUrl: '/' });
     await act(() => jest.advanceTimersByTimeAsync(50));
+    // Not at a cold start: only on the change to the foreground.
+    expect(setAudioModeAsync).not.toHaveBeenCalled();
     act(() => listeners.forEach((listener) => listener('active')));
+    expect(setAudioModeAsync).toHaveBeenCalledWith({
+      allowsRecording: false,
+      playsInSilentMode: true,
+      interruptionMode: 'duckOthers',
+      shouldPlayInBackground: false,
+    });
     expect(open).toHaveBeenCalledTimes(1);
     expect(fetchStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('styles the bars by the theme, and restores them on return to the foreground', async () => {
+    // The saved setting would put the theme back to System at start.
+    jest.spyOn(userStore, 'loadLoginDataFromLocal').mockResolvedValue();
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const navigationStyle = jest.mocked(NavigationBar.setStyle);
+    navigationStyle.mockClear();
+    act(() => userStore.setSettingData({ theme: ThemeMode.Dark }, false));
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(barStyle).toHaveBeenLastCalledWith('light-content', true);
+    expect(navigationStyle).toHaveBeenLastCalledWith('light');
+
+    // Another app changed the bars while ours was away.
+    barStyle.mockClear();
+    navigationStyle.mockClear();
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(barStyle).toHaveBeenCalledWith('light-content', true);
+    expect(navigationStyle).toHaveBeenCalledWith('light');
+
+    act(() => userStore.setSettingData({ theme: ThemeMode.Light }, false));
+    expect(barStyle).toHaveBeenLastCalledWith('dark-content', true);
+    expect(navigationStyle).toHaveBeenLastCalledWith('dark');
+    act(() => userStore.setSettingData({ theme: ThemeMode.System }, false));
   });
 });
 
