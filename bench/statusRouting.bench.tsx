@@ -7,7 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { connectionHarness } from '@/tests/app/services/connectionHarness';
+import { connectionHarness } from '@/tests/services/connectionHarness';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
 import { MODULE_HL_6V_PRODUCT_ID } from '@/constants/models';
 

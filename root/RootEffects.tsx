@@ -8,10 +8,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Appearance } from 'react-native';
 
-import { deviceConnectionService } from '@/app/services/device-connection-service';
-import { languageStore } from '@/app/stores/languageStore';
-import { emptyAlertState, systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
+import { deviceConnectionService } from '@/services/device-connection-service';
+import { languageStore } from '@/stores/languageStore';
+import { emptyAlertState, systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
 import { XConfirmDialog } from '@/components';
 import { gaiaClient } from '@/native/GaiaClient';
 

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { AppState, Platform, StatusBar } from 'react-native';
 
-import { userStore } from '@/app/stores/userStore';
+import { userStore } from '@/stores/userStore';
 import { ThemeProvider } from '@/components/ThemeContext';
 
 export function applyBarStyles(isLightTheme: boolean): void {

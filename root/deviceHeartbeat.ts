@@ -5,8 +5,8 @@
  * post goes out 30 s after start.
  */
 import { apiDeviceHeartbeat } from '@/api/account';
-import { devicesStore } from '@/app/stores/devicesStore';
-import { userStore } from '@/app/stores/userStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { userStore } from '@/stores/userStore';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { logger } from '@/utils/logger';
 

@@ -6,7 +6,7 @@
 import { router, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { userStore, type UserStore } from '@/app/stores/userStore';
+import { userStore, type UserStore } from '@/stores/userStore';
 import { logger } from '@/utils/logger';
 
 export const TOKEN_RETRY_DELAY_MS = 3000;

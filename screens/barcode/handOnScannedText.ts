@@ -5,7 +5,7 @@
 import { router } from 'expo-router';
 
 import { apiAddFriend } from '@/api/account';
-import { intercomStore } from '@/app/stores/intercomStore';
+import { intercomStore } from '@/stores/intercomStore';
 
 export const PRIVATE_GROUP_KEY = 'private_group_key';
 export const FRIEND_LINK = 'link';

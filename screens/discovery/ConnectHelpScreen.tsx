@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { helpStore } from '@/app/stores/helpStore';
+import { helpStore } from '@/stores/helpStore';
 import { XButton, XNavigationBar, XPage, XTopImage } from '@/components';
 import { ThemeContext } from '@/components/ThemeContext';
 import type { Product } from '@/utils/storageRecords';

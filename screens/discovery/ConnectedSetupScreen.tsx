@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { devicesStore } from '@/app/stores/devicesStore';
+import { devicesStore } from '@/stores/devicesStore';
 import { XAlertDialog, XButton, XImage, XInput, XPage } from '@/components';
 import { xDarkPrimaryFontColor, xLightPrimaryBgColor, xPrimaryFontColor } from '@/components/themeTokens';
 import { useThemeStyles } from '@/components/useThemeStyles';

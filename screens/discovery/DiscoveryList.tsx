@@ -2,9 +2,9 @@ import { useLingui } from '@lingui/react';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { deviceConnectionService } from '@/app/services/device-connection-service';
-import { discoveryStore, type DiscoveredHeadset } from '@/app/stores/discoveryStore';
-import { productStore } from '@/app/stores/productStore';
+import { deviceConnectionService } from '@/services/device-connection-service';
+import { discoveryStore, type DiscoveredHeadset } from '@/stores/discoveryStore';
+import { productStore } from '@/stores/productStore';
 import { XImage } from '@/components';
 import { xPrimaryFontColor, xSecondColor } from '@/components/themeTokens';
 import { useThemeStyles } from '@/components/useThemeStyles';

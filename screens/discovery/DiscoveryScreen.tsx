@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { deviceConnectionService } from '@/app/services/device-connection-service';
-import { productStore } from '@/app/stores/productStore';
+import { deviceConnectionService } from '@/services/device-connection-service';
+import { productStore } from '@/stores/productStore';
 import { XPage } from '@/components';
 import { kitImages } from '@/components/kitImages';
 import { useRotateAnimation } from '@/components/useRotateAnimation';

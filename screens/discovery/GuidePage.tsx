@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useWebView } from '@/app/webview/use-webview';
+import { useWebView } from '@/screens/webpage/use-webview';
 
 import { GUIDE_PAGE_SCRIPT } from './guidePageScript';
 

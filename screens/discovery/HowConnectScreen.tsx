@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { helpStore } from '@/app/stores/helpStore';
-import { productStore } from '@/app/stores/productStore';
+import { helpStore } from '@/stores/helpStore';
+import { productStore } from '@/stores/productStore';
 import { XPage, XTab, XTabItem } from '@/components';
 import { xLightPrimaryBgColor, xPrimaryBtnColor } from '@/components/themeTokens';
 import { useThemeStyles } from '@/components/useThemeStyles';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
-import { helpStore, initialHelpStepState } from '@/app/stores/helpStore';
+import { helpStore, initialHelpStepState } from '@/stores/helpStore';
 
 import { leaveDiscovery } from './leaveDiscovery';
 

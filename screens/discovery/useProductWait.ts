@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { devicesStore } from '@/app/stores/devicesStore';
+import { devicesStore } from '@/stores/devicesStore';
 import { showLoading } from '@/components/overlays';
 import type { Product } from '@/utils/storageRecords';
 

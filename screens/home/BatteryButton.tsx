@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageRequireSource } from 'react-native';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { systemStore } from '@/app/stores/systemStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { systemStore } from '@/stores/systemStore';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { ConnectionStatus } from '@/native/deviceRecords';
 

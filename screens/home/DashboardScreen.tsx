@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { helpStore, initialHelpStepState } from '@/app/stores/helpStore';
-import { homeStore } from '@/app/stores/homeStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { helpStore, initialHelpStepState } from '@/stores/helpStore';
+import { homeStore } from '@/stores/homeStore';
 import { XConfirmDialog, XPage } from '@/components';
 import { escapeHtml } from '@/components/escapeHtml';
 import { xLightPrimaryBgColor, xPrimaryFontSize } from '@/components/themeTokens';

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { homeStore } from '@/app/stores/homeStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { homeStore } from '@/stores/homeStore';
 import { XImage, XRefreshScroll } from '@/components';
 import { kitImages } from '@/components/kitImages';
 import { useRotateAnimation } from '@/components/useRotateAnimation';

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { MODULE_HL50R_PRODUCT_ID } from '@/constants/models';
 import { ConnectionStatus } from '@/native/deviceRecords';

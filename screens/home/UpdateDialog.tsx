@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { systemStore } from '@/app/stores/systemStore';
+import { systemStore } from '@/stores/systemStore';
 import { XBaseDialog, XButton } from '@/components';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { gaiaClient } from '@/native/GaiaClient';

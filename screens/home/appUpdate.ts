@@ -5,7 +5,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import type { UpdateState } from '@/app/stores/systemStore';
+import type { UpdateState } from '@/stores/systemStore';
 import { compareVersions } from '@/utils/versions';
 
 export const UPDATE_OFFER_PATH = '/home/device';

@@ -7,12 +7,12 @@
 import { compareStructural, reaction } from 'mobx';
 import { AppState } from 'react-native';
 
-import { deviceConnectionService } from '@/app/services/device-connection-service';
-import { devicesStore } from '@/app/stores/devicesStore';
-import { homeStore } from '@/app/stores/homeStore';
-import { productStore } from '@/app/stores/productStore';
-import { systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
+import { deviceConnectionService } from '@/services/device-connection-service';
+import { devicesStore } from '@/stores/devicesStore';
+import { homeStore } from '@/stores/homeStore';
+import { productStore } from '@/stores/productStore';
+import { systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
 import { gaiaClient } from '@/native/GaiaClient';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { logger } from '@/utils/logger';

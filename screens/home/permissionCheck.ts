@@ -2,7 +2,7 @@
  * The dashboard's Bluetooth permission check. Its outcome goes into the home store, whose every
  * merge makes the dashboard try to connect the current headset.
  */
-import { homeStore } from '@/app/stores/homeStore';
+import { homeStore } from '@/stores/homeStore';
 import { handleAndroidPermissions, type BluetoothPermissionOutcome } from '@/utils/permissions';
 
 import { requestBluetoothOn } from './bluetoothPower';

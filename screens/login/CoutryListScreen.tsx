@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Alert, I18nManager, Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { languageStore, type AppLanguageEntry, type Language } from '@/app/stores/languageStore';
+import { languageStore, type AppLanguageEntry, type Language } from '@/stores/languageStore';
 import { XButton, XPage } from '@/components';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { APP_SYS_LANG_CODE } from '@/constants/config';

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { languageStore, type Language } from '@/app/stores/languageStore';
+import { languageStore, type Language } from '@/stores/languageStore';
 import { XFormItem } from '@/components';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { xInputFontSize, xSecondColor } from '@/components/themeTokens';

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { homeStore } from '@/app/stores/homeStore';
-import { userStore } from '@/app/stores/userStore';
+import { homeStore } from '@/stores/homeStore';
+import { userStore } from '@/stores/userStore';
 import { XButton, XInput, XPage } from '@/components';
 import { showLoading } from '@/components/overlays';
 import { ThemeContext } from '@/components/ThemeContext';

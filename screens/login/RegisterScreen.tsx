@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { languageStore } from '@/app/stores/languageStore';
-import { systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
+import { languageStore } from '@/stores/languageStore';
+import { systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
 import { XButton, XCheckBox, XInput, XPage } from '@/components';
 import { showLoading } from '@/components/overlays';
 import { ThemeContext } from '@/components/ThemeContext';

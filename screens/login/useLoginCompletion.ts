@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { userStore } from '@/app/stores/userStore';
+import { userStore } from '@/stores/userStore';
 
 /**
  * Acts on the one-shot signal of a completed log-in while the screen is

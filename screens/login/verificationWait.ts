@@ -11,7 +11,7 @@ import { i18n } from '@lingui/core';
 import { apiCheckVerificationEmail, type VerificationMailRequest } from '@/api/account';
 import { appEvents, type AppEvents, type PushMessage } from '@/api/appEvents';
 import { XApp } from '@/api/XApp';
-import { userStore, type UserStore } from '@/app/stores/userStore';
+import { userStore, type UserStore } from '@/stores/userStore';
 import { showLoading, type LoadingOptions } from '@/components/overlays';
 import { logger } from '@/utils/logger';
 import { readString } from '@/utils/narrow';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { userStore } from '@/app/stores/userStore';
+import { userStore } from '@/stores/userStore';
 import { ThrottledTouchableOpacity, XImage } from '@/components';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { showToast } from '@/utils/toast';

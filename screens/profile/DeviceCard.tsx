@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { firmwareStore } from '@/app/stores/firmwareStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { firmwareStore } from '@/stores/firmwareStore';
 import { ThrottledTouchableOpacity, XImage } from '@/components';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { showToast } from '@/utils/toast';

@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { devicesStore } from '@/app/stores/devicesStore';
+import { devicesStore } from '@/stores/devicesStore';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 
 import { watchHeadsetCatalogues } from './deviceSettingsLoads';

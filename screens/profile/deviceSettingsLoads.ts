@@ -5,9 +5,9 @@
  */
 import { compareStructural, reaction, type IReactionDisposer } from 'mobx';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { languageStore } from '@/app/stores/languageStore';
-import { productStore } from '@/app/stores/productStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { languageStore } from '@/stores/languageStore';
+import { productStore } from '@/stores/productStore';
 import type { DeviceInfo } from '@/native/deviceRecords';
 
 type HeadsetVersions = Pick<DeviceInfo, 'productId' | 'applicationVersion' | 'hardwareVersion'>;

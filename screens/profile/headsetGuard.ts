@@ -4,7 +4,7 @@
  */
 import { i18n } from '@lingui/core';
 
-import { devicesStore } from '@/app/stores/devicesStore';
+import { devicesStore } from '@/stores/devicesStore';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { showToast } from '@/utils/toast';
 

@@ -4,8 +4,8 @@
  */
 import { reaction, type IReactionDisposer } from 'mobx';
 
-import { languageStore } from '@/app/stores/languageStore';
-import { systemStore } from '@/app/stores/systemStore';
+import { languageStore } from '@/stores/languageStore';
+import { systemStore } from '@/stores/systemStore';
 import { compareVersions } from '@/utils/versions';
 
 /** A cached language saved without its display name takes the name of its picker entry, unsaved. */

@@ -3,10 +3,10 @@ import { reaction } from 'mobx';
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
-import { LoadingBar } from '@/app/webview/loading-bar';
-import { useWebView, type WebViewHandle } from '@/app/webview/use-webview';
+import { systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
+import { LoadingBar } from '@/screens/webpage/loading-bar';
+import { useWebView, type WebViewHandle } from '@/screens/webpage/use-webview';
 import { XPage } from '@/components';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { gaiaClient } from '@/native/GaiaClient';

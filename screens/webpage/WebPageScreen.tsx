@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { LoadingBar } from '@/app/webview/loading-bar';
-import { useWebView } from '@/app/webview/use-webview';
+import { LoadingBar } from '@/screens/webpage/loading-bar';
+import { useWebView } from '@/screens/webpage/use-webview';
 import { XPage } from '@/components';
 
 import { usePageLoading } from './usePageLoading';

@@ -1,5 +1,5 @@
 /** The web view settings that the app's web pages share; each page spreads them onto its web view. */
-import type { PlatformWebViewProps } from '@/app/webview/use-webview';
+import type { PlatformWebViewProps } from '@/screens/webpage/use-webview';
 
 /** Without a loading view of the web view's own: the page's loading bar shows the load. */
 const noLoadingView = () => <></>;

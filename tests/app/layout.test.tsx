@@ -6,9 +6,9 @@ import { router } from 'expo-router';
 import { AppState, BackHandler, DeviceEventEmitter, StatusBar, Text, ToastAndroid } from 'react-native';
 
 import { XApp } from '@/api/XApp';
-import { deviceConnectionService } from '@/app/services/device-connection-service';
-import { systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
+import { deviceConnectionService } from '@/services/device-connection-service';
+import { systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
 import RootLayout, { SPLASH_CAP_MS } from '@/app/_layout';
 import { gaiaClient } from '@/native/GaiaClient';

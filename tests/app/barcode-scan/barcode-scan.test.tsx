@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { backendClient } from '@/api/request';
 import BarcodeScanRoute from '@/app/barcode-scan/index';
-import { HeldBackend } from '@/tests/app/services/connectionHarness';
+import { HeldBackend } from '@/tests/services/connectionHarness';
 import { TestProviders } from '@/tests/render';
 
 type CameraPermissions = {

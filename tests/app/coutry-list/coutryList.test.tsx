@@ -7,8 +7,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, I18nManager, type AlertButton } from 'react-native';
 
-import { APP_LANGUAGES_REFRESH_INTERVAL_MS, languageStore } from '@/app/stores/languageStore';
-import { userStore } from '@/app/stores/userStore';
+import { APP_LANGUAGES_REFRESH_INTERVAL_MS, languageStore } from '@/stores/languageStore';
+import { userStore } from '@/stores/userStore';
 import { gaiaClient } from '@/native/GaiaClient';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import {
@@ -18,7 +18,7 @@ import {
   installAccountTimers,
   waitUntil,
 } from '@/tests/app/login/accountScreens';
-import { captureLog, releaseLog, settled } from '@/tests/app/stores/userStoreHarness';
+import { captureLog, releaseLog, settled } from '@/tests/stores/userStoreHarness';
 import { localizationFake } from '@/tests/setup/platform';
 import * as storage from '@/utils/storage';
 

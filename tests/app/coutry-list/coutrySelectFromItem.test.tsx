@@ -6,11 +6,11 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import CoutryListRoute from '@/app/coutry-list/index';
-import { languageStore, type Language } from '@/app/stores/languageStore';
+import { languageStore, type Language } from '@/stores/languageStore';
 import { CoutrySelectFromItem } from '@/screens/login/CoutrySelectFromItem';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { freshApp, installAccountTimers, waitUntil } from '@/tests/app/login/accountScreens';
-import { captureLog, releaseLog } from '@/tests/app/stores/userStoreHarness';
+import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
 import { TestProviders } from '@/tests/render';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));

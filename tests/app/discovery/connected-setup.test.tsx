@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { productStore } from '@/app/stores/productStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { productStore } from '@/stores/productStore';
 import { DEFAULT_PRODUCT_STATE } from '@/constants/defaultProductState';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { DEFAULT_TIMING } from '@/simulator/headset/HeadsetSimulator';

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { deviceConnectionService } from '@/app/services/device-connection-service';
-import { devicesStore } from '@/app/stores/devicesStore';
-import { discoveryStore } from '@/app/stores/discoveryStore';
-import { productStore } from '@/app/stores/productStore';
+import { deviceConnectionService } from '@/services/device-connection-service';
+import { devicesStore } from '@/stores/devicesStore';
+import { discoveryStore } from '@/stores/discoveryStore';
+import { productStore } from '@/stores/productStore';
 import { kitImages } from '@/components/kitImages';
 import { MODULE_W2_PRODUCT_ID } from '@/constants/models';
 import { headsetSimulator } from '@/simulator/headset/install';

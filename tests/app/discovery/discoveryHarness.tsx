@@ -14,11 +14,11 @@ import ConnectedSetupRoute from '@/app/discovery/connected-setup';
 import HowConnectRoute from '@/app/discovery/how-connect';
 import DiscoveryRoute from '@/app/discovery/index';
 import NotFoundRoute from '@/app/discovery/not-found';
-import { deviceConnectionService } from '@/app/services/device-connection-service';
-import { devicesStore } from '@/app/stores/devicesStore';
-import { helpStore } from '@/app/stores/helpStore';
-import { productStore } from '@/app/stores/productStore';
-import { userStore } from '@/app/stores/userStore';
+import { deviceConnectionService } from '@/services/device-connection-service';
+import { devicesStore } from '@/stores/devicesStore';
+import { helpStore } from '@/stores/helpStore';
+import { productStore } from '@/stores/productStore';
+import { userStore } from '@/stores/userStore';
 import { DEFAULT_PRODUCT_STATE } from '@/constants/defaultProductState';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { defaultWorld } from '@/simulator/headset/world';
@@ -47,7 +47,7 @@ jest.mock('expo-intent-launcher', () => ({
 const [hl4Max, tarnikRim, earbuds] = defaultWorld();
 export const world = { hl4Max, tarnikRim, earbuds };
 
-export { pairedHeadset } from '@/tests/app/services/connectionHarness';
+export { pairedHeadset } from '@/tests/services/connectionHarness';
 
 // Each test starts an hour after the last, so no connect attempt of an earlier test is held back.
 let clock = Date.UTC(2030, 0, 1);

@@ -4,8 +4,8 @@ import { Image, Linking, StatusBar } from 'react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { helpStore } from '@/app/stores/helpStore';
-import { productStore } from '@/app/stores/productStore';
+import { helpStore } from '@/stores/helpStore';
+import { productStore } from '@/stores/productStore';
 import { DEFAULT_PRODUCT_STATE } from '@/constants/defaultProductState';
 import { GUIDE_PAGE_SCRIPT, GUIDE_PAGE_STYLE_ID } from '@/screens/discovery/guidePageScript';
 import type { Product, ProductCatalog } from '@/utils/storageRecords';

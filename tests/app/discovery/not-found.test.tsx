@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { deviceConnectionService } from '@/app/services/device-connection-service';
+import { deviceConnectionService } from '@/services/device-connection-service';
 
 import { DASHBOARD, openFromDashboard, resetDiscoveryWorld, settleDiscoveryWorld } from './discoveryHarness';
 

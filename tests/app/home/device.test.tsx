@@ -4,12 +4,12 @@ import { Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { devicesStore } from '@/app/stores/devicesStore';
-import { helpStore } from '@/app/stores/helpStore';
-import { homeStore } from '@/app/stores/homeStore';
-import { findCatalogProduct } from '@/app/stores/pairedHeadsets';
-import { systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { helpStore } from '@/stores/helpStore';
+import { homeStore } from '@/stores/homeStore';
+import { findCatalogProduct } from '@/stores/pairedHeadsets';
+import { systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
 import { DEFAULT_PRODUCT_STATE } from '@/constants/defaultProductState';
 import { headsetSimulator } from '@/simulator/headset/install';
 import {

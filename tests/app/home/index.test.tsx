@@ -6,8 +6,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import HomeLayout from '@/app/home/_layout';
 import MallTab from '@/app/home/index';
-import { systemStore } from '@/app/stores/systemStore';
-import { userStore } from '@/app/stores/userStore';
+import { systemStore } from '@/stores/systemStore';
+import { userStore } from '@/stores/userStore';
 import { gaiaClient } from '@/native/GaiaClient';
 import { TestProviders } from '@/tests/render';
 

@@ -4,19 +4,19 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { backendClient } from '@/api/request';
 import ProfileTab from '@/app/home/my';
-import { devicesStore } from '@/app/stores/devicesStore';
-import { emptyLanguage, languageStore } from '@/app/stores/languageStore';
+import { devicesStore } from '@/stores/devicesStore';
+import { emptyLanguage, languageStore } from '@/stores/languageStore';
 import {
   emptyProductDetailState,
   emptySubChipProductDetailState,
   emptyProductSoundEffectState,
   productStore,
-} from '@/app/stores/productStore';
-import { systemStore } from '@/app/stores/systemStore';
-import { emptyLoginData, userStore } from '@/app/stores/userStore';
+} from '@/stores/productStore';
+import { systemStore } from '@/stores/systemStore';
+import { emptyLoginData, userStore } from '@/stores/userStore';
 import { MODULE_HL4_MAX_PRODUCECT_ID, MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { ConnectionStatus, type DeviceInfo } from '@/native/deviceRecords';
-import { HeldBackend } from '@/tests/app/services/connectionHarness';
+import { HeldBackend } from '@/tests/services/connectionHarness';
 import { TestProviders } from '@/tests/render';
 import type { PairedHeadset } from '@/utils/storageRecords';
 

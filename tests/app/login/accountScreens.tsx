@@ -8,9 +8,9 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { DEFAULT_APP_LANGUAGES, languageStore } from '@/app/stores/languageStore';
-import { systemStore } from '@/app/stores/systemStore';
-import { emptyLoginData, userStore } from '@/app/stores/userStore';
+import { DEFAULT_APP_LANGUAGES, languageStore } from '@/stores/languageStore';
+import { systemStore } from '@/stores/systemStore';
+import { emptyLoginData, userStore } from '@/stores/userStore';
 import CoutryListRoute from '@/app/coutry-list/index';
 import LoginRoute from '@/app/login/index';
 import RegisterRoute from '@/app/login/register';

@@ -5,11 +5,11 @@
  */
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { homeStore } from '@/app/stores/homeStore';
-import { userStore } from '@/app/stores/userStore';
+import { homeStore } from '@/stores/homeStore';
+import { userStore } from '@/stores/userStore';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { outboxOf } from '@/simulator/backend/outbox';
-import { captureLog, releaseLog, settled } from '@/tests/app/stores/userStoreHarness';
+import { captureLog, releaseLog, settled } from '@/tests/stores/userStoreHarness';
 import * as storage from '@/utils/storage';
 
 import {

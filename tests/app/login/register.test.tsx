@@ -7,11 +7,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { languageStore } from '@/app/stores/languageStore';
-import { userStore } from '@/app/stores/userStore';
+import { languageStore } from '@/stores/languageStore';
+import { userStore } from '@/stores/userStore';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { outboxOf } from '@/simulator/backend/outbox';
-import { captureLog, releaseLog } from '@/tests/app/stores/userStoreHarness';
+import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
 
 import {
   advance,

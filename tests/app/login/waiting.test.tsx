@@ -11,9 +11,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import * as account from '@/api/account';
 import { appEvents, type PushMessage } from '@/api/appEvents';
 import { XApp } from '@/api/XApp';
-import { userStore } from '@/app/stores/userStore';
+import { userStore } from '@/stores/userStore';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { captureLog, releaseLog, settled } from '@/tests/app/stores/userStoreHarness';
+import { captureLog, releaseLog, settled } from '@/tests/stores/userStoreHarness';
 import * as storage from '@/utils/storage';
 
 import {

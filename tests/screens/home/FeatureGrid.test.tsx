@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import { userStore } from '@/app/stores/userStore';
+import { userStore } from '@/stores/userStore';
 import {
   MODULE_BRN4_PRODUCT_ID,
   MODULE_HL3_PRODUCT_ID,

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking, Text, TouchableOpacity, View } from 'react-native';
 
-import { systemStore } from '@/app/stores/systemStore';
+import { systemStore } from '@/stores/systemStore';
 import { UpdateDialog } from '@/screens/home/UpdateDialog';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { advance, appVersionFake, openDashboard, resetHome } from '@/tests/screens/home/homeHarness';

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { HelpStore } from '@/app/stores/helpStore';
+import { HelpStore } from '@/stores/helpStore';
 import { DEFAULT_PRODUCT_STATE } from '@/constants/defaultProductState';
 
 const [hl3, hl4Max] = DEFAULT_PRODUCT_STATE.products.tag20.filter((product) =>

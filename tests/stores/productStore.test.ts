@@ -1,5 +1,5 @@
 import { createProductCalls } from '@/api/product';
-import { ProductStore, PRODUCT_REFRESH_INTERVAL_MS } from '@/app/stores/productStore';
+import { ProductStore, PRODUCT_REFRESH_INTERVAL_MS } from '@/stores/productStore';
 import { DEFAULT_PRODUCT_STATE } from '@/constants/defaultProductState';
 import { MODULE_HL4_MAX_PRODUCECT_ID, MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { RadioStore } from '@/app/stores/radioStore';
+import { RadioStore } from '@/stores/radioStore';
 import { getRadioList, STORAGE_KEYS } from '@/utils/storage';
 import type { RadioPreset } from '@/utils/storageRecords';
 import { resetStorageFakes } from '@/tests/setup/storage';

@@ -11,7 +11,7 @@ import {
   type AppLanguage,
   type LanguageBackend,
   type PhoneLocale,
-} from '@/app/stores/languageStore';
+} from '@/stores/languageStore';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { standInClient } from '@/tests/api/standInClient';
 import { resetStorageFakes } from '@/tests/setup/storage';

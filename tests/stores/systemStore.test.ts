@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { emptyAlertState, SystemStore } from '@/app/stores/systemStore';
+import { emptyAlertState, SystemStore } from '@/stores/systemStore';
 
 const LOGIN_ALERT = {
   show: true,

@@ -1,5 +1,5 @@
-import { DevicesStore } from '@/app/stores/devicesStore';
-import type { CapabilityName } from '@/app/stores/deviceCapabilities';
+import { DevicesStore } from '@/stores/devicesStore';
+import type { CapabilityName } from '@/stores/deviceCapabilities';
 import {
   MODULE_BRN4_PRODUCT_ID,
   MODULE_HL3_PRODUCT_ID,

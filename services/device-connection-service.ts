@@ -12,13 +12,13 @@
  */
 import { i18n } from '@lingui/core';
 
-import { devicesStore, type DevicesStore } from '@/app/stores/devicesStore';
-import { discoveryStore, type DiscoveredHeadset, type DiscoveryStore } from '@/app/stores/discoveryStore';
-import { homeStore, type HomeStore } from '@/app/stores/homeStore';
-import { intercomStore, type IntercomStore } from '@/app/stores/intercomStore';
-import { productStore, type ProductStore } from '@/app/stores/productStore';
-import { radioStore, type RadioStore } from '@/app/stores/radioStore';
-import { userStore, type UserStore } from '@/app/stores/userStore';
+import { devicesStore, type DevicesStore } from '@/stores/devicesStore';
+import { discoveryStore, type DiscoveredHeadset, type DiscoveryStore } from '@/stores/discoveryStore';
+import { homeStore, type HomeStore } from '@/stores/homeStore';
+import { intercomStore, type IntercomStore } from '@/stores/intercomStore';
+import { productStore, type ProductStore } from '@/stores/productStore';
+import { radioStore, type RadioStore } from '@/stores/radioStore';
+import { userStore, type UserStore } from '@/stores/userStore';
 import { showLoading, type LoadingOptions } from '@/components/overlays';
 import { gaiaClient, type GaiaClient, type GaiaSubscription } from '@/native/GaiaClient';
 import {

@@ -3,9 +3,9 @@
  * intercom link status is left to the connection service, which must first
  * know the headset's backend id.
  */
-import type { DevicesStore } from '@/app/stores/devicesStore';
-import type { IntercomStore } from '@/app/stores/intercomStore';
-import type { RadioStore } from '@/app/stores/radioStore';
+import type { DevicesStore } from '@/stores/devicesStore';
+import type { IntercomStore } from '@/stores/intercomStore';
+import type { RadioStore } from '@/stores/radioStore';
 import type { DeviceStatusMessage, MediaState } from '@/native/deviceRecords';
 
 export interface StatusRecordTargets {

@@ -15,7 +15,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { apiLanguageList, readAppLanguages } from '@/api/account';
 import { apiRegionAndLanguages } from '@/api/product';
 import { getAccessToken, setAuthRequestUrlCode } from '@/api/request';
-import { productStore } from '@/app/stores/productStore';
+import { productStore } from '@/stores/productStore';
 import { API_HOST_URL, APP_SYS_LANG_CODE } from '@/constants/config';
 import { activateLocale, isLocale, type Locale } from '@/utils/i18n';
 import { logger } from '@/utils/logger';

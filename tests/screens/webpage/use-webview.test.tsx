@@ -1,7 +1,7 @@
 import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { useWebView } from '@/app/webview/use-webview';
+import { useWebView } from '@/screens/webpage/use-webview';
 import { renderWithProviders } from '@/tests/render';
 
 describe('useWebView', () => {

@@ -6,8 +6,8 @@
  */
 import { createAccountCalls } from '@/api/account';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { SystemStore } from '@/app/stores/systemStore';
-import { UserStore, type UserStoreDeps } from '@/app/stores/userStore';
+import { SystemStore } from '@/stores/systemStore';
+import { UserStore, type UserStoreDeps } from '@/stores/userStore';
 import { standInClient } from '@/tests/api/standInClient';
 import { resetStorageFakes } from '@/tests/setup/storage';
 import { loadCatalogs } from '@/utils/i18n';

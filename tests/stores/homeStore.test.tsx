@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { HomeStore } from '@/app/stores/homeStore';
+import { HomeStore } from '@/stores/homeStore';
 
 describe('HomeStore', () => {
   it('redraws a screen observing bluetoothState on a call that changes no value', () => {

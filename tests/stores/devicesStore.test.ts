@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { autorun } from 'mobx';
 
-import { DevicesStore, localHeadsetChoice, type ProductCatalogAccess } from '@/app/stores/devicesStore';
+import { DevicesStore, localHeadsetChoice, type ProductCatalogAccess } from '@/stores/devicesStore';
 import { MODULE_HL3_PRODUCT_ID, MODULE_W2_PRODUCT_ID } from '@/constants/models';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { getDeviceList, setDeviceList } from '@/utils/storage';

@@ -1,6 +1,6 @@
 import { i18n } from '@lingui/core';
 
-import { DevicesStore } from '@/app/stores/devicesStore';
+import { DevicesStore } from '@/stores/devicesStore';
 import { AmbientLightMode, Hl6vMeshAction } from '@/constants/enums';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { GaiaClient } from '@/native/GaiaClient';

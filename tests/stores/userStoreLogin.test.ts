@@ -5,7 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PENDING_VERIFICATION_MAX_AGE } from '@/app/stores/userStore';
+import { PENDING_VERIFICATION_MAX_AGE } from '@/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
 import type { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Fault } from '@/simulator/backend/faults';

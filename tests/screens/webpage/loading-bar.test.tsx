@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { getAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { LoadingBar } from '@/app/webview/loading-bar';
+import { LoadingBar } from '@/screens/webpage/loading-bar';
 import { renderWithProviders } from '@/tests/render';
 
 const WINDOW_WIDTH = 750; // the jest preset's window

@@ -1,4 +1,4 @@
-import { DiscoveryStore, type DiscoveredHeadset } from '@/app/stores/discoveryStore';
+import { DiscoveryStore, type DiscoveredHeadset } from '@/stores/discoveryStore';
 import { DeviceConnectState } from '@/native/deviceRecords';
 
 function headset(address: string, overrides: Partial<DiscoveredHeadset> = {}): DiscoveredHeadset {

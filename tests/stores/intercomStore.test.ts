@@ -1,7 +1,7 @@
 import { createAccountCalls } from '@/api/account';
 import type { RpcReply } from '@/api/envelope';
 import { createIntercomCalls, type IntercomLinkChangeRequest } from '@/api/intercom';
-import { IntercomStore, type IntercomStoreCalls } from '@/app/stores/intercomStore';
+import { IntercomStore, type IntercomStoreCalls } from '@/stores/intercomStore';
 import { IntercomExtMode, IntercomExtStatus } from '@/constants/enums';
 import type { IntercomState } from '@/native/deviceRecords';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';

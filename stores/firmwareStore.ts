@@ -6,7 +6,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { ProductDetail } from '@/api/product';
-import { productStore, type ProductStore } from '@/app/stores/productStore';
+import { productStore, type ProductStore } from '@/stores/productStore';
 
 /** Which chip has a firmware offer: the main chip (1), the second chip (2), or none (-1). */
 export type UpgradeOffer = 1 | 2 | -1;
