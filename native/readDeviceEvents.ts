@@ -2,7 +2,8 @@
  * Reads the native module's raw event payloads into typed records.
  * Nothing here throws: a payload that is not a record, or a status message of
  * a type the app does not know, reads as null and is dropped by the caller;
- * a field of the wrong kind is left out of the record.
+ * a field of the wrong kind, or a number outside the values the headset
+ * sends for it, is left out of the record, so the held value stays.
  */
 import {
   isRecord,
@@ -20,6 +21,14 @@ import {
   type UnknownRecord,
 } from '@/utils/narrow';
 
+import {
+  AmbientLightMode,
+  Hl6vMeshState,
+  Hl6vPairState,
+  IntercomExtMode,
+  IntercomExtStatus,
+  MeshNetworkState,
+} from '@/constants/enums';
 import {
   ConnectionStatus,
   type AmbientLightState,
@@ -102,6 +111,24 @@ export function readConnectionEvent(raw: unknown): ConnectionEvent | null {
   };
 }
 
+/** An integer in one of the ranges `[lowest, highest]`. */
+function readIntegerIn(...ranges: [number, number][]): FieldReader<number> {
+  return (value) => {
+    const integer = readInteger(value);
+    if (integer === undefined) return undefined;
+    return ranges.some(([lowest, highest]) => integer >= lowest && integer <= highest) ? integer : undefined;
+  };
+}
+
+/** The headset's volume levels 0..15. */
+const readLevel = readIntegerIn([0, 15]);
+/** The volume-setting record's volumes 0..100. */
+const readVolumePercent = readIntegerIn([0, 100]);
+/** A 24-bit colour 0xRRGGBB. */
+const readColor = readIntegerIn([0, 0xffffff]);
+/** No channel (0), an open mesh channel 1..8 or a private one 10..99. */
+const readMeshChannel = readIntegerIn([0, 0], [1, 8], [10, 99]);
+
 /** Battery percent 0..100; anything else the headset sends means no reading (-1). */
 const readBatteryLevel: FieldReader<number> = (value) => {
   const level = readInteger(value);
@@ -126,19 +153,26 @@ const deviceInfoSpec: FieldSpec<Omit<DeviceInfo, 'state'>> = {
   isMicMuted: readBoolean,
   meshNodeId: readString,
   language: readInteger,
-  promptToneVolume: readInteger,
-  volumeOrientation: readInteger,
+  promptToneVolume: readLevel,
+  volumeOrientation: readLevel,
   isMusicSharing: readBoolean,
+};
+
+const addressSpec: FieldSpec<Pick<DeviceInfo, 'bluetoothAddress' | 'audioAddress' | 'intercomAddress'>> = {
+  bluetoothAddress: readString,
+  audioAddress: readString,
+  intercomAddress: readString,
 };
 
 /**
  * The fields of one information event, to be merged over the held record.
- * A "Disconnected" record carries nothing else the app reads.
+ * A "Disconnected" record carries nothing else the app reads but the
+ * addresses that say which headset it is about.
  */
 export function readDeviceInfo(raw: unknown): DeviceInfoUpdate | null {
   if (!isRecord(raw)) return null;
   const state = readConnectionStatus(raw.state);
-  if (state === ConnectionStatus.Disconnected) return { state };
+  if (state === ConnectionStatus.Disconnected) return { state, ...readFields(raw, addressSpec) };
   const info: DeviceInfoUpdate = readFields(raw, deviceInfoSpec);
   if (state) info.state = state;
   return info;
@@ -147,47 +181,47 @@ export function readDeviceInfo(raw: unknown): DeviceInfoUpdate | null {
 const mediaSpec: FieldSpec<MediaState> = { isMusicActive: readBoolean, isMusicSharing: readBoolean };
 
 const volumeSettingSpec: FieldSpec<VolumeSettingState> = {
-  primaryPhoneVolume: readInteger,
-  secondaryPhoneVolume: readInteger,
-  navigatorVolume: readInteger,
-  headsetVolume: readInteger,
-  intercomVolume: readInteger,
-  promptToneVolume: readInteger,
+  primaryPhoneVolume: readVolumePercent,
+  secondaryPhoneVolume: readVolumePercent,
+  navigatorVolume: readVolumePercent,
+  headsetVolume: readVolumePercent,
+  intercomVolume: readVolumePercent,
+  promptToneVolume: readIntegerIn([0, 16]),
 };
 
 const radioSpec: FieldSpec<RadioState> = {
   radioOn: readBoolean,
-  radioVolume: readInteger,
+  radioVolume: readLevel,
   frequency: readInteger,
 };
 
 const intercomSpec: FieldSpec<IntercomState> = {
   mode: readInteger,
-  volume: readInteger,
+  volume: readLevel,
   isStopped: readBoolean,
   bluetoothAddressA: readStringOrNull,
   bluetoothAddressB: readStringOrNull,
 };
 
 const intercomExtSpec: FieldSpec<IntercomExtInfo> = {
-  status: readInteger,
-  mode: readInteger,
+  status: readIntegerIn([IntercomExtStatus.normal, IntercomExtStatus.intercom]),
+  mode: readIntegerIn([IntercomExtMode.normal, IntercomExtMode.other_brand]),
   people: readInteger,
 };
 
 const ambientLightSpec: FieldSpec<AmbientLightState> = {
   enabled: readBoolean,
-  mode: readInteger,
+  mode: readIntegerIn([AmbientLightMode.breathing, AmbientLightMode.pulse]),
   stepTime: readInteger,
   holdTime: readInteger,
-  color1: readInteger,
-  color2: readInteger,
-  color3: readInteger,
+  color1: readColor,
+  color2: readColor,
+  color3: readColor,
 };
 
 const meshMembersSpec: FieldSpec<MeshMembersState> = {
-  networkState: readInteger,
-  channel: readInteger,
+  networkState: readIntegerIn([MeshNetworkState.unknown, MeshNetworkState.privateTalking]),
+  channel: readMeshChannel,
   meshCount: readInteger,
   headsetCount: readInteger,
   members: readStringList,
@@ -195,8 +229,8 @@ const meshMembersSpec: FieldSpec<MeshMembersState> = {
 };
 
 const hl6vIntercomSpec: FieldSpec<Omit<Hl6vIntercomState, 'loaded'>> = {
-  meshState: readInteger,
-  pairState: readInteger,
+  meshState: readIntegerIn([Hl6vMeshState.none, Hl6vMeshState.talking]),
+  pairState: readIntegerIn([Hl6vPairState.none, Hl6vPairState.connected]),
   bridged: readBoolean,
   muted: readBoolean,
   meshCount: readInteger,
@@ -234,9 +268,12 @@ const eqSpec: FieldSpec<Omit<EqState, 'userCustomEqEnabled'>> = {
   selectedPreset: readSelectedPreset,
 };
 
+const readBandId = readIntegerIn([1, 5]);
+
+/** A band needs all four values; one of the five bands by its id 1..5. */
 function readUserEqBand(raw: unknown): UserEqBand | null {
   if (!isRecord(raw)) return null;
-  const id = readInteger(raw.id);
+  const id = readBandId(raw.id);
   const frequency = readNumber(raw.frequency);
   const gain = readNumber(raw.gain);
   const q = readNumber(raw.q);

@@ -34,9 +34,11 @@ import { logger } from '@/utils/logger';
 import { showToast } from '@/utils/toast';
 
 import {
+  addressesNamedBy,
   bindRequest,
   hasBothAddresses,
   productDetailRequest,
+  sharesAnAddress,
   soundEffectRequest,
   subChipDetailRequest,
   withIntercomAddressRule,
@@ -231,22 +233,51 @@ export class DeviceConnectionService {
           discoveryType: 'PAIRED',
         }),
       )
-      .catch((error: unknown) => logger.warn('DeviceConnectionService: connect failed', error));
+      .catch((error: unknown) => {
+        logger.warn('DeviceConnectionService: connect failed', error);
+        this.retryAfterFailure();
+      });
     return 'started';
   }
 
   /** After `delay`: disconnect, then connect the current headset. At most one is pending. */
   scheduleReconnect(delay: number, force = false): void {
+    this.startReconnectTimer(delay, () => this.reconnect(force));
+  }
+
+  private startReconnectTimer(delay: number, run: () => void): void {
     if (this.mode === 'discovery') return;
     this.cancelDisconnectDebounce();
     this.cancelReconnect();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
-      this.deps.gaia
-        .disconnect({})
-        .then(() => this.reconnectNow(force))
-        .catch((error: unknown) => logger.warn('DeviceConnectionService: disconnect failed', error));
+      run();
     }, delay);
+  }
+
+  private reconnect(force: boolean): void {
+    this.deps.gaia
+      .disconnect({})
+      .then(() => this.reconnectNow(force))
+      .catch((error: unknown) => {
+        logger.warn('DeviceConnectionService: disconnect failed', error);
+        this.retryAfterFailure();
+      });
+  }
+
+  /**
+   * A native step that failed leaves no connection event behind to schedule the
+   * next attempt, so the failure schedules it, as a lost link would: after
+   * 5000 ms, or later if the throttle holds the connect back until then. A
+   * reconnect already pending (a loss, or the one after leaving discovery)
+   * goes ahead as it is, and a link that is up by then is left alone.
+   */
+  private retryAfterFailure(): void {
+    if (this.mode !== 'maintain' || this.reconnectTimer !== null) return;
+    const throttled = this.lastConnectTime + CONNECT_THROTTLE_MS - this.deps.now();
+    this.startReconnectTimer(Math.max(RECONNECT_AFTER_LOSS_MS, throttled), () => {
+      if (this.deps.devices.deviceInfo.state !== ConnectionStatus.Connected) this.reconnect(false);
+    });
   }
 
   /**
@@ -278,6 +309,11 @@ export class DeviceConnectionService {
       return;
     }
     if (event.isInProgress) return;
+    const headset = this.deps.devices.currentDevice;
+    if (!headset || !this.isCurrentHeadset([event.bluetoothAddress])) {
+      logger.log('DeviceConnectionService: GaiaClientConnectionDevice of another headset dropped');
+      return;
+    }
     const { devices } = this.deps;
     if (!event.isConnected) {
       if (event.state === ConnectionStatus.Disconnected) this.scheduleReconnect(RECONNECT_AFTER_LOSS_MS);
@@ -287,10 +323,36 @@ export class DeviceConnectionService {
     // The link is up again: a reconnect still pending would only drop it.
     this.cancelReconnect();
     devices.setDeviceInfoState({ state: event.state });
-    this.deps.user.setUserData({ connectionId: event.bluetoothAddress });
+    // The event may name the headset by another of its addresses; the choice keeps the paired one.
+    this.deps.user.setUserData({ connectionId: headset.bluetoothAddress });
   };
 
+  /**
+   * The addresses the current headset goes by: the paired one and, once its
+   * information has come, those of its record.
+   */
+  private currentHeadsetAddresses(): string[] {
+    const { currentDevice, deviceInfo } = this.deps.devices;
+    if (!currentDevice) return [];
+    const paired = currentDevice.bluetoothAddress;
+    const heldIsCurrent =
+      deviceInfo.bluetoothAddress === undefined || sharesAnAddress([deviceInfo.bluetoothAddress], [paired]);
+    return heldIsCurrent ? [paired, ...addressesNamedBy(deviceInfo)] : [paired];
+  }
+
+  /** Some of the addresses an event names belong to the current headset. */
+  private isCurrentHeadset(named: readonly string[]): boolean {
+    return sharesAnAddress(
+      named.filter((address) => address.trim() !== ''),
+      this.currentHeadsetAddresses(),
+    );
+  }
+
   handleDeviceInformation = (info: DeviceInfoUpdate): void => {
+    if (this.mode === 'maintain' && !this.isCurrentHeadsetInformation(info)) {
+      logger.log('DeviceConnectionService: GaiaClientDeviceInformation of another headset dropped');
+      return;
+    }
     if (info.state === ConnectionStatus.Disconnected) {
       this.disconnectDebounceTimer ??= setTimeout(this.handleDisconnectDebounce, DISCONNECT_DEBOUNCE_MS);
       this.deps.devices.setDeviceInfoState({ state: ConnectionStatus.Disconnected });
@@ -299,6 +361,13 @@ export class DeviceConnectionService {
     this.cancelDisconnectDebounce();
     this.takeDeviceInformation(info);
   };
+
+  /** A record that names no address comes from the app's one link, so from the current headset. */
+  private isCurrentHeadsetInformation(info: DeviceInfoUpdate): boolean {
+    if (!this.deps.devices.currentDevice) return false;
+    const named = addressesNamedBy(info);
+    return named.length === 0 || this.isCurrentHeadset(named);
+  }
 
   handleDisconnectDebounce = (): void => {
     if (
@@ -516,6 +585,15 @@ export class DeviceConnectionService {
   handleDiscoveryConnectionDevice(event: ConnectionEvent): void {
     if (event.isInProgress) return;
     const { devices, discovery } = this.deps;
+    // The early stop drops the current headset's link, and other headsets come and go:
+    // only the headsets this scan reported make rows.
+    if (
+      this.isCurrentHeadset([event.bluetoothAddress]) ||
+      !discovery.discoveryState.some((entry) => entry.bluetoothAddress === event.bluetoothAddress)
+    ) {
+      logger.log('DeviceConnectionService: GaiaClientConnectionDevice of a headset not in the scan dropped');
+      return;
+    }
     const isTapped = this.tappedAddress !== null && event.bluetoothAddress === this.tappedAddress;
     if (!event.isConnected) {
       if (

@@ -21,6 +21,20 @@ export function withIntercomAddressRule(info: DeviceInfoUpdate): DeviceInfoUpdat
   return info.audioAddress === undefined ? rest : { ...rest, intercomAddress: info.audioAddress };
 }
 
+/** The addresses a record names (after the address rule), without empty ones. */
+export function addressesNamedBy(info: DeviceInfoUpdate): string[] {
+  const { bluetoothAddress, audioAddress, intercomAddress } = withIntercomAddressRule(info);
+  return [bluetoothAddress, audioAddress, intercomAddress].filter(
+    (address): address is string => address !== undefined && address.trim() !== '',
+  );
+}
+
+/** Bluetooth addresses are the same whatever the case of their hex digits. */
+export function sharesAnAddress(named: readonly string[], known: readonly string[]): boolean {
+  const knownUpper = known.map((address) => address.toUpperCase());
+  return named.some((address) => knownUpper.includes(address.toUpperCase()));
+}
+
 /** Both addresses, trimmed, are non-empty: the headset can be bound. */
 export function hasBothAddresses(info: DeviceInfoUpdate): boolean {
   return (info.audioAddress ?? '').trim() !== '' && (info.intercomAddress ?? '').trim() !== '';

@@ -103,6 +103,11 @@ describe('reading information records', () => {
       { state: ConnectionStatus.Disconnected },
     ],
     [
+      'a Disconnected record keeps the addresses that name its headset',
+      { state: 'Disconnected', bluetoothAddress: 'AA:01', audioAddress: 'BB:01', intercomAddress: 7 },
+      { state: ConnectionStatus.Disconnected, bluetoothAddress: 'AA:01', audioAddress: 'BB:01' },
+    ],
+    [
       'wrong kinds and extra fields are left out',
       {
         state: 'Connected',
@@ -144,12 +149,12 @@ describe('reading status messages', () => {
       { type: 'media_event', data: {} },
     ],
     [
-      'fields of the wrong kind are dropped, a non-member number stays',
+      'fields of the wrong kind are dropped, and so is a number that is no member of its enum',
       {
         type: 'mesh_members_status',
         data: { networkState: 7, channel: '3', members: ['a1', 2, 'b2'], headsetAddress: null },
       },
-      { type: 'mesh_members_status', data: { networkState: 7, members: ['a1', 'b2'], headsetAddress: null } },
+      { type: 'mesh_members_status', data: { members: ['a1', 'b2'], headsetAddress: null } },
     ],
     [
       'radio state',
@@ -209,6 +214,57 @@ describe('reading status messages', () => {
     ],
   ])('%s', (_case, raw, expected) => {
     expect(readDeviceStatus(raw)).toEqual(expected);
+  });
+});
+
+describe('reading ranged values', () => {
+  // [status type, field, values kept, values left out]
+  it.each<[string, string, number[], number[]]>([
+    ['volume_setting', 'primaryPhoneVolume', [0, 100], [-1, 101, 1e12]],
+    ['volume_setting', 'secondaryPhoneVolume', [0, 100], [-1, 101]],
+    ['volume_setting', 'navigatorVolume', [0, 100], [-1, 101]],
+    ['volume_setting', 'headsetVolume', [0, 100], [-1, 101]],
+    ['volume_setting', 'intercomVolume', [0, 100], [-1, 101]],
+    ['volume_setting', 'promptToneVolume', [0, 16], [-1, 17, 1e12]],
+    ['radio_status', 'radioVolume', [0, 15], [-1, 16]],
+    ['intercom_status', 'volume', [0, 15], [-1, 16]],
+    ['intercom_ext_info', 'status', [0, 2], [-1, 3]],
+    ['intercom_ext_info', 'mode', [-1, 3], [-2, 4]],
+    ['ambient_light_data', 'mode', [0, 2], [-1, 3]],
+    ['ambient_light_data', 'color1', [0, 0xffffff], [-1, 0x1000000]],
+    ['ambient_light_data', 'color2', [0, 0xffffff], [-1, 0x1000000]],
+    ['ambient_light_data', 'color3', [0, 0xffffff], [-1, 0x1000000]],
+    ['mesh_members_status', 'networkState', [-1, 4], [-2, 5]],
+    ['mesh_members_status', 'channel', [0, 1, 8, 10, 99], [-1, 9, 100]],
+    ['hl6v_intercom_status', 'meshState', [0, 2], [-1, 3]],
+    ['hl6v_intercom_status', 'pairState', [0, 2], [-1, 3]],
+  ])('%s %s: keeps %j, leaves out %j', (type, field, kept, leftOut) => {
+    const read = (value: number) => readDeviceStatus({ type, data: { [field]: value } });
+    expect(kept.map(read)).toEqual(kept.map((value) => ({ type, data: { [field]: value } })));
+    expect(leftOut.map(read)).toEqual(leftOut.map(() => ({ type, data: {} })));
+  });
+
+  it.each(['promptToneVolume', 'volumeOrientation'])(
+    'keeps the information record’s %s within 0..15',
+    (field) => {
+      expect([0, 15, -1, 16, 1e12].map((value) => readDeviceInfo({ [field]: value }))).toEqual([
+        { [field]: 0 },
+        { [field]: 15 },
+        {},
+        {},
+        {},
+      ]);
+    },
+  );
+
+  it('drops a user equalizer band whose id is not one of the five bands', () => {
+    const band = (id: number) => ({ id, frequency: 60, gain: 0, q: 1 });
+    expect(
+      readDeviceStatus({
+        type: 'fetch_user_eq_group',
+        data: { userEQGroup: [band(0), band(1), band(5), band(6)] },
+      }),
+    ).toEqual({ type: 'fetch_user_eq_group', data: { userEQGroup: [band(1), band(5)] } });
   });
 });
 

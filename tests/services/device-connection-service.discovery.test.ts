@@ -56,6 +56,36 @@ function connectsByItself(screen: ReturnType<typeof scanScreen>, device: Simulat
   });
 }
 
+/** A finished connection event with no success, as the module reports a dropped or failed link. */
+function failureOf(screen: ReturnType<typeof scanScreen>, bluetoothAddress: string) {
+  screen.simulator.emit('GaiaClientConnectionDevice', {
+    isInProgress: false,
+    isConnected: false,
+    state: 'Disconnected',
+    reason: '',
+    bluetoothAddress,
+    name: '',
+    connectionID: null,
+  });
+}
+
+/** The rider's headset is paired and its link is up when the scan screen opens. */
+async function scanWhileConnected(current: SimulatedDevice, others: SimulatedDevice[]) {
+  const screen = scanScreen([current, ...others]);
+  screen.pair(current);
+  await screen.gaia.connectDevice({
+    bluetoothAddress: current.bluetoothAddress,
+    bluetoothType: 'CLASSIC',
+    name: current.name,
+    discoveryType: 'PAIRED',
+    connectionID: current.connectionID,
+  });
+  await jest.advanceTimersByTimeAsync(1000);
+  expect(screen.simulator.linkedAddress).toBe(current.bluetoothAddress);
+  screen.start();
+  return screen;
+}
+
 let errors: string[];
 
 beforeAll(() => loadCatalogs());
@@ -293,5 +323,55 @@ describe('DeviceConnectionService discovery sessions', () => {
     });
     await jest.advanceTimersByTimeAsync(1000);
     expect(screen.devices.deviceInfo.state).toBe(ConnectionStatus.Connected);
+  });
+
+  it('adds no row for the current headset when the early stop drops its link', async () => {
+    const current = hl3();
+    const screen = await scanWhileConnected(current, [w2()]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(screen.count('disconnect')).toBe(1);
+    expect(screen.simulator.linkedAddress).toBeNull();
+    expect(screen.seen()).toEqual([['KORVALO W2', 'can_connect']]);
+    expect(screen.shown()).toEqual(['KORVALO W2']);
+    expect(screen.toasts).toEqual([]);
+  });
+
+  it.each<[string, (screen: ReturnType<typeof scanScreen>, current: SimulatedDevice) => void]>([
+    ['a failure of the current headset', (screen, current) => failureOf(screen, current.bluetoothAddress)],
+    ['a connection of the current headset', (screen, current) => connectsByItself(screen, current)],
+    ['a failure of an address the scan never reported', (screen) => failureOf(screen, 'DD:00:00:00:00:09')],
+    [
+      'a connection of an address the scan never reported',
+      (screen) =>
+        connectsByItself(screen, makeOtherDevice('Pixel Buds', { bluetoothAddress: 'DD:00:00:00:00:09' })),
+    ],
+  ])('adds no row for %s', async (_, event) => {
+    const current = hl3();
+    const screen = await scanWhileConnected(current, [w2()]);
+    await jest.advanceTimersByTimeAsync(3000);
+    const paired = screen.devices.pairedDevices.list;
+    event(screen, current);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(screen.seen()).toEqual([['KORVALO W2', 'can_connect']]);
+    expect(screen.shown()).toEqual(['KORVALO W2']);
+    expect(screen.devices.pairedDevices.list).toBe(paired);
+    expect(screen.onConnected).not.toHaveBeenCalled();
+  });
+
+  it('adds a Classic record for a failure of an address the scan reported only as LE', async () => {
+    const le = makeHeadsetDevice(MODULE_W2_PRODUCT_ID, {
+      bluetoothAddress: 'AA:00:00:00:00:07',
+      name: 'KORVALO W2',
+      bluetoothType: 'LE',
+    });
+    const screen = scanScreen([le]);
+    screen.start();
+    await jest.advanceTimersByTimeAsync(3000);
+    failureOf(screen, le.bluetoothAddress);
+    expect(screen.discovery.discoveryState).toEqual([
+      expect.objectContaining({ bluetoothAddress: le.bluetoothAddress, bluetoothType: 'LE' }),
+      { bluetoothAddress: le.bluetoothAddress, bluetoothType: 'CLASSIC', state: 'fail' },
+    ]);
+    expect(screen.shown()).toEqual(['KORVALO W2']);
   });
 });

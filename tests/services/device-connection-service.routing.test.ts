@@ -126,6 +126,26 @@ describe('DeviceConnectionService status routing', () => {
     },
   );
 
+  it('keeps the held values when the headset reports some out of range', async () => {
+    const device = headsetOf(MODULE_HL3_PRODUCT_ID, 'AA:00:00:00:00:01');
+    const { simulator, devices, radio } = riderWith(device);
+    simulator.emit('GaiaClientDeviceStatus', { type: 'volume_setting', data: { promptToneVolume: 8 } });
+    simulator.emit('GaiaClientDeviceStatus', { type: 'radio_status', data: { radioVolume: 9 } });
+    simulator.emit('GaiaClientDeviceInformation', informationOf(device, { volumeOrientation: 4 }));
+
+    simulator.emit('GaiaClientDeviceStatus', {
+      type: 'volume_setting',
+      data: { promptToneVolume: 1e12, headsetVolume: 40 },
+    });
+    simulator.emit('GaiaClientDeviceStatus', { type: 'radio_status', data: { radioVolume: 99 } });
+    simulator.emit('GaiaClientDeviceInformation', informationOf(device, { volumeOrientation: -3 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(devices.promptToneVolume).toBe(50);
+    expect(devices.volumeSettingState.headsetVolume).toBe(40);
+    expect(radio.radioState.radioVolume).toBe(9);
+    expect(devices.deviceInfo.volumeOrientation).toBe(4);
+  });
+
   it('drops intercom status while the headset has no backend id', async () => {
     const harness = riderWith(headsetOf(MODULE_HL3_PRODUCT_ID, 'AA:00:00:00:00:01'));
     harness.simulator.emit('GaiaClientDeviceStatus', {
@@ -344,10 +364,12 @@ describe('DeviceConnectionService information and binding', () => {
     expect(devices.deviceInfo.name).toBe(second.name);
   });
 
-  it('posts no bind and touches no record without a current headset', async () => {
+  // Outside the scan screen a record without a current headset is not taken at all.
+  it('posts no bind and touches no paired record without a current headset, on the scan screen', async () => {
     const device = headsetOf(MODULE_HL3_PRODUCT_ID, 'AA:00:00:00:00:01');
     const harness = connectionHarness({ devices: [device] });
     harness.service.init();
+    harness.service.setMode('discovery');
     harness.simulator.emit('GaiaClientDeviceInformation', informationOf(device));
     await jest.advanceTimersByTimeAsync(0);
     expect(harness.backend.to(BIND)).toEqual([]);
