@@ -4,7 +4,7 @@ import BottomSheet, {
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
@@ -206,7 +206,7 @@ function BottomSheetActionView({
   onAction = doNothing,
   onClose = doNothing,
 }: BottomSheetActionViewProps) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   if (!show) return null;
   const panelHeight = ROW_HEIGHT * actions.length + 100;
   return (
@@ -238,7 +238,7 @@ function BottomSheetActionView({
             onPress={close}
             style={styles.row}
           >
-            <Text style={styles.rowText}>{i18n._('dEgA5A')}</Text>
+            <Text style={styles.rowText}>{t`Cancel`}</Text>
           </TouchableOpacity>
         </View>
       )}

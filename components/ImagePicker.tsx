@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { Camera } from 'expo-camera';
 import {
   launchCameraAsync,
@@ -73,7 +73,7 @@ function SheetRow({
  * camera permission, so only the camera waits behind the permission dialog.
  */
 function PickerOpening({ onChange, onClose, editable }: Required<Omit<ImagePickerProps, 'show'>>) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { isLightTheme, settingNormalTextStyle, settingSecondTextStyle } = useThemeStyles();
   const [stage, setStage] = useState<Stage>('sheet');
   // until the system answers, the camera counts as allowed
@@ -148,21 +148,21 @@ function PickerOpening({ onChange, onClose, editable }: Required<Omit<ImagePicke
             <View testID="image_picker">
               <SheetRow
                 testID="image_picker.camera"
-                text={i18n._('phdChR')}
+                text={t`Take pictures and upload`}
                 onPress={choose('camera')}
                 textStyle={settingNormalTextStyle}
               />
               <View style={[styles.line, lineStyle]} />
               <SheetRow
                 testID="image_picker.album"
-                text={i18n._('SC08qX')}
+                text={t`Select from album`}
                 onPress={choose('album')}
                 textStyle={settingNormalTextStyle}
               />
               <View style={[styles.band, lineStyle]} />
               <SheetRow
                 testID="image_picker.cancel"
-                text={i18n._('dEgA5A')}
+                text={t`Cancel`}
                 onPress={close}
                 textStyle={settingSecondTextStyle}
               />
@@ -174,8 +174,8 @@ function PickerOpening({ onChange, onClose, editable }: Required<Omit<ImagePicke
         <XPermissionsDialog
           type="CAMERA"
           show
-          okText={i18n._('xGVfLh')}
-          notAllowText={i18n._('NJyYGO')}
+          okText={t`Continue`}
+          notAllowText={t`Not Allow`}
           onConfirm={() => void runSource('camera')}
           onClose={finish}
         />

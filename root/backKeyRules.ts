@@ -4,7 +4,7 @@
  */
 import { BackHandler, Platform, ToastAndroid } from 'react-native';
 
-import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 
 export const EXIT_PRESS_WINDOW_MS = 1500;
 
@@ -57,7 +57,7 @@ export function registerDoublePressExitRule(context: BackKeyContext): () => void
       context.exitApp();
       return true;
     }
-    toast(i18n._('5eXSib'));
+    toast(t`Press the back key again to exit the App`);
     lastPress = time;
     return true;
   });

@@ -1,4 +1,4 @@
-// Runs every check in turn (lint, type check, jest, browser tests), goes on
+// Runs every check in turn (lint, type check, messages, jest, browser tests), goes on
 // after a failure so that one run shows everything, and writes the counts of
 // jest and the browser tests to test-results/summary.json.
 import { spawnSync } from 'node:child_process';
@@ -10,6 +10,7 @@ for (const file of ['test-results/jest.json', 'test-results/e2e.json']) rmSync(f
 const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['messages', 'node', ['scripts/check-messages.mjs']],
   ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],
   ['e2e', 'npm', ['run', '--silent', 'e2e']],
 ];

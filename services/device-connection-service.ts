@@ -10,7 +10,7 @@
  * Everything runs on the script thread: throttles compare time stamps, and the
  * debounce, reconnect and discovery timers are its only timers.
  */
-import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 
 import { devicesStore, type DevicesStore } from '@/stores/devicesStore';
 import { discoveryStore, type DiscoveredHeadset, type DiscoveryStore } from '@/stores/discoveryStore';
@@ -548,7 +548,7 @@ export class DeviceConnectionService {
       discovery.canConnectState.items.length === 0 &&
       !this.scanTipShown
     ) {
-      this.deps.showToast(i18n._('v1kmkg'));
+      this.deps.showToast(t`No headset was found to connect to.`);
       this.scanTipShown = true;
     }
   };
@@ -566,7 +566,7 @@ export class DeviceConnectionService {
   /** Connects the tapped headset under the "Connecting…" overlay. */
   connectDiscoveredDevice(entry: DiscoveredHeadset): void {
     const { discovery } = this.deps;
-    this.deps.showLoading({ title: i18n._('JrFTcr'), show: true, duration: CONNECT_OVERLAY_MS });
+    this.deps.showLoading({ title: t`Connecting…`, show: true, duration: CONNECT_OVERLAY_MS });
     discovery.addDiscovery({ ...entry, state: DeviceConnectState.IN_CONNECTING });
     discovery.addConnectedDevice(entry);
     this.tappedAddress = entry.bluetoothAddress;

@@ -11,6 +11,7 @@
  * alone.
  */
 import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { gaiaClient, type GaiaClient } from '@/native/GaiaClient';
@@ -53,6 +54,9 @@ import { findCatalogProduct, readPairedHeadsets } from './pairedHeadsets';
 
 /** "-1": no current headset. */
 export const NO_CONNECTION_ID = '-1';
+
+// The gate's own message: the dashboard tiles show another "device offline", translated apart.
+const DEVICE_OFFLINE = msg({ id: 'device offline', message: 'device offline' });
 
 /** The current headset's address as the user store keeps it. */
 export interface CurrentHeadsetChoice {
@@ -424,7 +428,7 @@ export class DevicesStore {
   }
 
   private refuseOffline(): void {
-    this.toast(i18n._('device offline'));
+    this.toast(i18n._(DEVICE_OFFLINE));
   }
 
   // The link state was checked before this: a drop while the module works does not change the result.

@@ -7,7 +7,8 @@
  * the backend before the new status is taken over. Nothing is stored on the
  * phone; `reset` clears it all at log-out.
  */
-import { i18n } from '@lingui/core';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { apiDeleteFriend } from '@/api/account';
@@ -36,10 +37,13 @@ export interface IntercomStoreCalls extends IntercomCalls {
 
 const defaultCalls: IntercomStoreCalls = { ...intercomApi, apiDeleteFriend };
 
-/** Looks a text up by id in the active catalog. */
-export type Translate = (id: string) => string;
+/** Looks a message up in the active catalog. */
+export type Translate = (message: MessageDescriptor) => string;
 
-const translateWithCatalog: Translate = (id) => i18n._(id);
+const translateWithCatalog: Translate = (message) => i18n._(message);
+
+const PAIRED_DEVICES = msg({ id: 'Paired Devices', message: 'Paired Devices' });
+const UNLINK_DEVICES = msg({ id: 'Unlink Devices', message: 'Unlink Devices' });
 
 export interface FriendDeviceSection {
   title: string;
@@ -297,11 +301,11 @@ export class IntercomStore {
     const unlinked = total > 0 ? records.filter((record) => record.state !== PAIRED_STATE) : [];
     return [
       {
-        title: this.translate('Paired Devices'),
+        title: this.translate(PAIRED_DEVICES),
         data: paired.length > 0 ? paired : [{ paired_intercom_mac_address: NO_PAIRED_DEVICES_ADDRESS }],
       },
       {
-        title: this.translate('Unlink Devices'),
+        title: this.translate(UNLINK_DEVICES),
         data: unlinked.length > 0 ? unlinked : [{ paired_intercom_mac_address: NO_UNLINKED_DEVICES_ADDRESS }],
       },
     ];

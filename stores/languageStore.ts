@@ -9,6 +9,7 @@
  * a success, one refresh at a time, and only once an access token exists.
  */
 import { i18n as sharedI18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { getLocales } from 'expo-localization';
 import { makeAutoObservable, observableRef } from 'mobx';
 
@@ -76,8 +77,7 @@ export const emptyLanguage: Readonly<Language> = Object.freeze({
 /** The `id` of the "Following system" entry of the picker. */
 export const SYSTEM_LANGUAGE_ID = 99999;
 
-/** Catalog id of "Following system". */
-const FOLLOWING_SYSTEM_MESSAGE_ID = 'HBqtt7';
+const FOLLOWING_SYSTEM_MESSAGE = msg`Following system`;
 
 /** A refresh of the app languages is skipped within this time of the last success. */
 export const APP_LANGUAGES_REFRESH_INTERVAL_MS = 1800000;
@@ -299,7 +299,7 @@ export class LanguageStore {
       locale: APP_SYS_LANG_CODE,
       id: SYSTEM_LANGUAGE_ID,
       // Recomputed when `languageList` is rebuilt after each catalog switch.
-      local_name: this.deps.i18n._(FOLLOWING_SYSTEM_MESSAGE_ID),
+      local_name: this.deps.i18n._(FOLLOWING_SYSTEM_MESSAGE),
     });
     return entries;
   }

@@ -9,6 +9,7 @@
  * No token, API key or token reply is ever logged.
  */
 import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { router } from 'expo-router';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Appearance } from 'react-native';
@@ -76,9 +77,9 @@ const LOGIN_REFUSED_CODE = 40001;
 /** Log-in error codes the backend client leaves silent, so the store toasts them. */
 const SILENT_LOGIN_ERROR_CODES: readonly number[] = [100, 40001, 40002];
 
-const MESSAGE_LOGIN_FAILED = 'GP+P/5';
-const MESSAGE_VERIFICATION_MAIL_FAILED = '6WmwIz';
-const MESSAGE_LOADING = 'Z3FXyt';
+const MESSAGE_LOGIN_FAILED = msg`Login failed, please try again`;
+const MESSAGE_VERIFICATION_MAIL_FAILED = msg`Failed to send the verification email, please try again`;
+const MESSAGE_LOADING = msg`Loading...`;
 
 /** 1: a token is in force; -1: the backend refused with code 40010; 0: no token. */
 export type TokenResult = 1 | -1 | 0;

@@ -2,7 +2,7 @@
  * How a failed backend request is told to the rider. Both backend clients use
  * these to pick the toast text and to stay silent when the phone is offline.
  */
-import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { isAxiosError } from 'axios';
 
 import { isRecord, readString } from '@/utils/narrow';
@@ -26,7 +26,7 @@ export function isTimeoutError(error: unknown): boolean {
 }
 
 export function getRequestErrorMessage(error: unknown): string {
-  return isTimeoutError(error) ? i18n._('wbDTs9') : i18n._('n9U1UH');
+  return isTimeoutError(error) ? t`Request timed out` : t`Network error, please try again`;
 }
 
 /** No response at all because the phone has no connection. */

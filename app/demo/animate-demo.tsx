@@ -2,7 +2,7 @@
  * Developer page (no screen links to it): the loading overlay, the radar, the progress bar and the
  * pull-to-refresh area of the UI kit at work.
  */
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { Stack } from 'expo-router';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,12 +13,12 @@ import { logger } from '@/utils/logger';
 const logPress = () => logger.log('oopopopo');
 
 export default function AnimateDemo() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { width } = useWindowDimensions();
   return (
     <>
       <Stack.Screen options={{ animation: 'fade' }} />
-      <XPage headerShown showBackground title={i18n._('jZATGr')}>
+      <XPage headerShown showBackground title={t`switch language`}>
         <View style={styles.controls}>
           <Text>Login Page</Text>
           <XButton text="Click Me" size="small" onPress={() => showLoading({ show: true })} />

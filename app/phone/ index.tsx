@@ -1,13 +1,13 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { XPage } from '@/components';
 
 /** "phone/ index": an empty "Phone" page that no screen opens. */
 export default function PhonePage() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   return (
-    <XPage headerShown showBackground title={i18n._('zmwvG2')}>
+    <XPage headerShown showBackground title={t`Phone`}>
       <View testID="phone.body" style={styles.body} />
     </XPage>
   );

@@ -1,4 +1,6 @@
-import { useLingui } from '@lingui/react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Camera } from 'expo-camera';
 import { useState } from 'react';
 import {
@@ -40,9 +42,8 @@ export type PermissionsDialogProps = {
 
 type PermissionKind = {
   picture: ImageRequireSource;
-  /** Catalog ids of the title and the text. */
-  titleId: string;
-  textId: string;
+  title: MessageDescriptor;
+  text: MessageDescriptor;
   /** Asks the system; true when the permission is granted. */
   request: () => Promise<boolean>;
 };
@@ -66,14 +67,14 @@ async function requestCallPhone(): Promise<boolean> {
 const PERMISSION_KINDS: Record<PermissionType, PermissionKind> = {
   CAMERA: {
     picture: kitImages.permissionCamera,
-    titleId: 'Wp8wCF', // Allow access to your "Camera" and "Album"?
-    textId: '45/fgK',
+    title: msg`Allow access to your "Camera" and "Album"?`,
+    text: msg`Korvalo Connect uses your camera to scan the QR code on your headset's packaging to quickly pair your device, and to take a photo to set as your profile avatar.`,
     request: requestCamera,
   },
   CALL_PHONE: {
     picture: kitImages.permissionPhone,
-    titleId: 'ldMLaf', // Allow access to make "Phone" calls?
-    textId: 'dKUzl8',
+    title: msg`Allow access to make "Phone" calls?`,
+    text: msg`To dial a speed dial contact through your connected device, we need permission to place a call on your behalf. This data stays on your device and is never uploaded to our servers.`,
     request: requestCallPhone,
   },
 };
@@ -115,8 +116,8 @@ function PermissionsDialog({
     <XBaseDialog show={isShown} onClose={close} showMask testID="permissions_dialog">
       <View style={[xStyles.baseBox, styles.box]}>
         <Image source={kind.picture} style={styles.picture} />
-        <Text style={styles.title}>{i18n._(kind.titleId)}</Text>
-        <Text style={styles.text}>{i18n._(kind.textId)}</Text>
+        <Text style={styles.title}>{i18n._(kind.title)}</Text>
+        <Text style={styles.text}>{i18n._(kind.text)}</Text>
         <View style={styles.buttons}>
           <TouchableOpacity
             testID="permissions_dialog.not_allow"

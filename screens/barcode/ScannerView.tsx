@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
@@ -16,7 +16,7 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 /** The back camera over the whole screen, the title bar, the moving scan line and the torch. */
 export function ScannerView({ onScanned }: { onScanned: (text: string) => void }) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // Off on every visit: the screen is mounted anew each time it opens.
@@ -35,12 +35,12 @@ export function ScannerView({ onScanned }: { onScanned: (text: string) => void }
         onBarcodeScanned={({ data }: BarcodeScanningResult) => onScanned(data)}
       />
       <View style={[styles.overlay, { paddingTop: insets.top }]}>
-        <XNavigationBar title={i18n._('amKhYw')} lightMode barHeight={NAVIGATION_BAR_HEIGHT} />
+        <XNavigationBar title={t`SCAN`} lightMode barHeight={NAVIGATION_BAR_HEIGHT} />
         <View style={styles.middle}>
           <ScanLine distance={lineTravel} width={window.width} />
         </View>
         <View style={styles.bottomPanel}>
-          <Text style={styles.hint}>{i18n._('X7bVex')}</Text>
+          <Text style={styles.hint}>{t`Please align QR code`}</Text>
           <TouchableOpacity
             testID="barcode_scan.torch"
             accessibilityRole="button"

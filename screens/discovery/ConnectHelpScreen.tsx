@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -45,7 +45,7 @@ function useLightStatusBar(): void {
 
 /** The three-step install guide of the product chosen on the picker. */
 export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const carousel = useRef<CarouselRef>(null);
@@ -84,7 +84,7 @@ export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
         height={Math.max(0, height - PICTURE_HEIGHT_LESS)}
       />
       <View style={[styles.bar, { top: insets.top }]}>
-        <XNavigationBar lightMode barHeight={BAR_HEIGHT} title={i18n._('4CBM8n')} />
+        <XNavigationBar lightMode barHeight={BAR_HEIGHT} title={t`How to Install`} />
       </View>
       <View style={styles.panel}>
         <Carousel
@@ -103,7 +103,7 @@ export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
         <GuideStepIndicator currentIndex={currentIndex} />
         <XButton
           testID="connect_help.button"
-          text={currentIndex === LAST_STEP ? i18n._('EFKJQT') : i18n._('hXzOVo')}
+          text={currentIndex === LAST_STEP ? t`Setting` : t`Next`}
           onPress={pressButton}
           style={styles.button}
         />

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -18,11 +18,11 @@ const PICTURE_WIDTH_SHARE = 360 / 402;
 
 /** Names the headset just connected and makes it the lasting paired headset. */
 export const ConnectedSetupScreen = observer(function ConnectedSetupScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { width } = useWindowDimensions();
   const { isLightTheme, settingSectionStyle, settingNormalTextStyle } = useThemeStyles();
   const product = devicesStore.currentDeviceProduct;
-  const { hasFailed, dismissFailure } = useProductWait(product, i18n._('Z3FXyt'));
+  const { hasFailed, dismissFailure } = useProductWait(product, t`Loading...`);
 
   // However the screen closes: the field is emptied and an unnamed draft is dropped.
   useEffect(
@@ -36,7 +36,7 @@ export const ConnectedSetupScreen = observer(function ConnectedSetupScreen() {
   const next = () => {
     const { name } = devicesStore.renameState;
     if (name.trim() === '') {
-      showToast(i18n._('MUp1Rd'));
+      showToast(t`Please enter a device name`);
       return;
     }
     const headset = devicesStore.currentDevice;
@@ -47,7 +47,7 @@ export const ConnectedSetupScreen = observer(function ConnectedSetupScreen() {
 
   const pictureWidth = width * PICTURE_WIDTH_SHARE;
   return (
-    <XPage headerShown title={i18n._('R+tca1')} lightBackgroundColor={xLightPrimaryBgColor}>
+    <XPage headerShown title={t`Name Your Device`} lightBackgroundColor={xLightPrimaryBgColor}>
       <View style={styles.pictureArea}>
         <XImage
           testID="connected_setup.picture"
@@ -57,22 +57,22 @@ export const ConnectedSetupScreen = observer(function ConnectedSetupScreen() {
         />
       </View>
       <View style={[styles.panel, settingSectionStyle]}>
-        <Text style={[styles.heading, settingNormalTextStyle]}>{i18n._('lqrEFg')}</Text>
+        <Text style={[styles.heading, settingNormalTextStyle]}>{t`Customize Device Name`}</Text>
         <XInput
           testID="connected_setup.name"
           value={devicesStore.renameState.name}
           onChangeText={(name) => devicesStore.setRenameState({ name })}
-          placeholder={i18n._('MUp1Rd')}
+          placeholder={t`Please enter a device name`}
           textColor={isLightTheme ? xPrimaryFontColor : xDarkPrimaryFontColor}
         />
-        <XButton testID="connected_setup.next" text={i18n._('hXzOVo')} onPress={next} style={styles.next} />
+        <XButton testID="connected_setup.next" text={t`Next`} onPress={next} style={styles.next} />
       </View>
       <XAlertDialog
         show={hasFailed}
         size="small"
-        title={i18n._('FGWsd4')}
-        html={i18n._('bzxuYb')}
-        btnText={i18n._('zga9sT')}
+        title={t`Connection failed`}
+        html={t`The device connection failed, please confirm whether the device has been connected to other mobile phones?`}
+        btnText={t`OK`}
         onClose={() => {
           dismissFailure();
           leaveDiscovery();

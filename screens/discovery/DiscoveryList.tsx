@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -42,7 +42,7 @@ export const DiscoveryList = observer(function DiscoveryList({
 }: {
   onHowToConnect: () => void;
 }) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { settingNormalTextStyle } = useThemeStyles();
   const { items } = discoveryStore.canConnectState;
   return (
@@ -52,14 +52,16 @@ export const DiscoveryList = observer(function DiscoveryList({
       ) : (
         items.map((headset) => <HeadsetRow key={headset.bluetoothAddress} headset={headset} />)
       )}
-      <Text style={[styles.hint, settingNormalTextStyle]}>{i18n._('2XWult')}</Text>
+      <Text style={[styles.hint, settingNormalTextStyle]}>
+        <Trans>Keep your device close to your phone while connecting</Trans>
+      </Text>
       <TouchableOpacity
         testID="discovery.how_connect"
         accessibilityRole="link"
         style={styles.link}
         onPress={onHowToConnect}
       >
-        <Text style={styles.linkText}>{i18n._('nyWuhA')}</Text>
+        <Text style={styles.linkText}>{t`How to connect`}</Text>
         <Image source={discoveryImages.arrowRight} style={styles.arrow} />
       </TouchableOpacity>
     </View>

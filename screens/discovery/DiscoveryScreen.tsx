@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -34,7 +34,7 @@ function SearchHeading({ title }: { title: string }) {
 
 /** The scan screen: runs a discovery session while it is shown and lists what the session collects. */
 export function DiscoveryScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const panelOffset = useSharedValue(PANEL_START_OFFSET);
   const panelStyle = useAnimatedStyle(() => ({ top: panelOffset.get() }));
 
@@ -51,7 +51,7 @@ export function DiscoveryScreen() {
     return () => deviceConnectionService.stopDiscovery();
   }, []);
 
-  const title = i18n._('287+aF');
+  const title = t`Search for devices`;
   return (
     <XPage headerShown title={title}>
       <SearchHeading title={title} />

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -19,7 +19,7 @@ const HIDDEN_TAG_NAME = 'test';
 
 /** The product picker of the connection guides: the catalogue's products by tag. */
 export const HowConnectScreen = observer(function HowConnectScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { isLightTheme } = useThemeStyles();
   useCloseWhenGuideDone();
 
@@ -35,7 +35,7 @@ export const HowConnectScreen = observer(function HowConnectScreen() {
   const { tags, products } = productStore.productState;
   const tabColor = isLightTheme ? xPrimaryBtnColor : '#fff';
   return (
-    <XPage headerShown title={i18n._('g8lcN5')} lightBackgroundColor={xLightPrimaryBgColor}>
+    <XPage headerShown title={t`Select Your Device`} lightBackgroundColor={xLightPrimaryBgColor}>
       <XTab
         indicatorWidth={50}
         tabTitleStyle={[styles.tabTitle, { borderColor: tabColor }]}

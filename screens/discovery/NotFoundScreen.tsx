@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,17 +8,17 @@ import { discoveryImages } from './discoveryImages';
 
 /** Tells the rider that no headset was found and leads to the connection guides. */
 export function NotFoundScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { width } = useWindowDimensions();
   return (
     <XPage
       headerShown
-      title={i18n._('0Zvvfw')}
+      title={t`Device not found`}
       lightBackgroundColor="#ffffff"
       pageFooter={() => (
         <XButton
           testID="not_found.how_connect"
-          text={i18n._('nyWuhA')}
+          text={t`How to connect`}
           style={styles.button}
           onPress={() => router.replace('/discovery/how-connect')}
         />

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { XImage } from '@/components';
@@ -18,11 +18,11 @@ export function ProductGrid({
   products: readonly Product[] | undefined;
   onChoose: (product: Product) => void;
 }) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { width } = useWindowDimensions();
   const { cardSectionStyle, settingNormalTextStyle } = useThemeStyles();
   if (!products || products.length === 0) {
-    return <Text style={styles.empty}>{i18n._('ooHfq9')}</Text>;
+    return <Text style={styles.empty}>{t`No product information is available`}</Text>;
   }
   const pictureWidth = width / 2 - PICTURE_WIDTH_LESS;
   return (

@@ -1,4 +1,4 @@
-import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -40,9 +40,9 @@ function useLowBatteryAlert(): void {
           lastAlertAt.current = now;
           systemStore.setAlertState({
             show: true,
-            title: i18n._('tQVR//'),
-            confirmText: i18n._('zga9sT'),
-            cancelText: i18n._('dEgA5A'),
+            title: t({ id: 'tQVR//', message: 'The battery is low, please charge it urgently！' }),
+            confirmText: t`OK`,
+            cancelText: t`Cancel`,
             flag: -1,
           });
         },

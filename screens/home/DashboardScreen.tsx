@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -22,7 +22,7 @@ import { UpdateDialog } from './UpdateDialog';
 import { useThrottledPress } from './useThrottledPress';
 
 const HeadsetTitle = observer(function HeadsetTitle({ isSkipped }: { isSkipped: boolean }) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { settingNormalTextStyle } = useThemeStyles();
   const rename = useThrottledPress(() => router.push('/device/device-rename'));
   const headset = devicesStore.currentDevice;
@@ -30,7 +30,7 @@ const HeadsetTitle = observer(function HeadsetTitle({ isSkipped }: { isSkipped: 
   if (!headset) {
     return (
       <Text testID="dashboard.title" style={[styles.title, settingNormalTextStyle]}>
-        {isSkipped ? '' : i18n._('qR89A8')}
+        {isSkipped ? '' : t`No linked devices`}
       </Text>
     );
   }
@@ -74,7 +74,7 @@ function AddHeadsetButton() {
 
 /** The "Device" tab: the current headset, its features, and the start of the headset link. */
 export const DashboardScreen = observer(function DashboardScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const [showAskBluetooth, setShowAskBluetooth] = useState(false);
   // "Skip for now" holds for the life of the screen
   const [foceShowModule, setFoceShowModule] = useState(false);
@@ -97,10 +97,10 @@ export const DashboardScreen = observer(function DashboardScreen() {
       <UpdateDialog />
       <XConfirmDialog
         show={showAskBluetooth}
-        title={i18n._('l4XlMO')}
-        html={escapeHtml(i18n._('K4FHOK'))}
-        cancelText={i18n._('dEgA5A')}
-        confirmText={i18n._('mT57+Q')}
+        title={t`No Permission`}
+        html={escapeHtml(t`You do not have permission to connect and pair devices`)}
+        cancelText={t`Cancel`}
+        confirmText={t`Go to Settings`}
         onClose={() => setShowAskBluetooth(false)}
         onConfirm={() => {
           void openPermissionSettings();

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -34,7 +34,7 @@ function ConnectingIcon() {
 }
 
 const LinkStateLine = observer(function LinkStateLine() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { isLightTheme, settingNormalTextStyle } = useThemeStyles();
   const { state } = devicesStore.deviceInfo;
   if (state === ConnectionStatus.Connected) {
@@ -44,7 +44,7 @@ const LinkStateLine = observer(function LinkStateLine() {
           source={isLightTheme ? homeImages.linkConnected : homeImages.linkConnectedWhite}
           style={styles.stateIcon}
         />
-        <Text style={[styles.stateText, settingNormalTextStyle]}>{i18n._('QHcLEN')}</Text>
+        <Text style={[styles.stateText, settingNormalTextStyle]}>{t`Connected`}</Text>
       </View>
     );
   }
@@ -53,7 +53,7 @@ const LinkStateLine = observer(function LinkStateLine() {
     <View testID="device_card.state" style={styles.stateLine}>
       {isConnecting ? <ConnectingIcon /> : <Image source={homeImages.linkBroken} style={styles.stateIcon} />}
       <Text style={[styles.stateText, styles.greyText]}>
-        {isConnecting ? i18n._('JrFTcr') : i18n._('ZYnwzF')}
+        {isConnecting ? t`Connecting…` : t`Disconnected`}
       </Text>
     </View>
   );
@@ -111,7 +111,7 @@ function usePullToRefresh() {
 
 /** The dashboard's body once a headset is paired or the rider skipped pairing. Owns the connect triggers. */
 export const DeviceCard = observer(function DeviceCard() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { settingSecondTextStyle } = useThemeStyles();
   const { refreshing, onRefresh } = usePullToRefresh();
 
@@ -122,7 +122,7 @@ export const DeviceCard = observer(function DeviceCard() {
       <ScrollView testID="device_card" contentContainerStyle={styles.content}>
         <View style={styles.noDevice}>
           <Image source={homeImages.bluetoothBig} style={styles.bluetoothBig} />
-          <Text style={[styles.noDeviceText, settingSecondTextStyle]}>{i18n._('qR89A8')}</Text>
+          <Text style={[styles.noDeviceText, settingSecondTextStyle]}>{t`No linked devices`}</Text>
         </View>
         <FeatureGrid />
       </ScrollView>
@@ -131,7 +131,7 @@ export const DeviceCard = observer(function DeviceCard() {
 
   return (
     <View testID="device_card" style={styles.frame}>
-      <XRefreshScroll refreshing={refreshing} refreshText={i18n._('dum6Mb')} onRefresh={onRefresh}>
+      <XRefreshScroll refreshing={refreshing} refreshText={t`Refreshing...`} onRefresh={onRefresh}>
         <View style={styles.content}>
           <ProductCard />
           <FeatureGrid />

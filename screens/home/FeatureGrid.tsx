@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -18,7 +18,7 @@ import { homeImages } from './homeImages';
 import { useThrottledPress } from './useThrottledPress';
 
 function QuickAccessCard() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { isLightTheme, settingSectionStyle, settingNormalTextStyle } = useThemeStyles();
   const press = useThrottledPress(() => router.push(FEATURE_ROUTES.quickAccess));
   return (
@@ -33,14 +33,14 @@ function QuickAccessCard() {
         source={isLightTheme ? homeImages.quickAccess : homeImages.quickAccessDark}
         style={styles.motorcycle}
       />
-      <Text style={[styles.quickAccessText, settingNormalTextStyle]}>{i18n._('N7Y0cF')}</Text>
+      <Text style={[styles.quickAccessText, settingNormalTextStyle]}>{t`Quick Access`}</Text>
     </TouchableOpacity>
   );
 }
 
 /** The dashboard's tiles; which ones, and where they lead, follow the headset's model. */
 export const FeatureGrid = observer(function FeatureGrid() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { deviceInfo, currentDevice, isSupportFM } = devicesStore;
   const isConnected = deviceInfo.state === ConnectionStatus.Connected;
 
@@ -49,9 +49,9 @@ export const FeatureGrid = observer(function FeatureGrid() {
     if (userStore.loginState.isTemp) {
       systemStore.setAlertState({
         show: true,
-        title: i18n._('zGqsSZ'),
-        confirmText: i18n._('Ym+sui'),
-        cancelText: i18n._('dEgA5A'),
+        title: t`Available after login`,
+        confirmText: t`Login now`,
+        cancelText: t`Cancel`,
         flag: 1,
       });
       return;
@@ -61,7 +61,7 @@ export const FeatureGrid = observer(function FeatureGrid() {
 
   const whenConnected = (open: () => void) => () => {
     if (devicesStore.deviceInfo.state === ConnectionStatus.Connected) open();
-    else showToast(i18n._('device offline'));
+    else showToast(t`device offline`);
   };
 
   const openPhone = () => guardedOpen(FEATURE_ROUTES.phone);
@@ -80,15 +80,15 @@ export const FeatureGrid = observer(function FeatureGrid() {
       <View style={styles.row}>
         <FeatureCard
           testID="feature_grid.phone"
-          title={i18n._('zmwvG2')}
-          description={i18n._('LewkOm')}
+          title={t`Phone`}
+          description={t`Save contacts, one tap calling`}
           imageSource={homeImages.tilePhone}
           onPress={openPhone}
         />
         <FeatureCard
           testID="feature_grid.intercom"
-          title={i18n._('jkzREa')}
-          description={i18n._('6GzEIF')}
+          title={t`Intercom`}
+          description={t`Intercom modes, easy switching`}
           imageSource={homeImages.tileIntercom}
           disabledImageSource={homeImages.tileIntercomDisabled}
           isEnabled={isConnected}
@@ -98,16 +98,16 @@ export const FeatureGrid = observer(function FeatureGrid() {
       <View style={styles.row}>
         <FeatureCard
           testID="feature_grid.music"
-          title={i18n._('GfaxEk')}
-          description={i18n._('ElPwt7')}
+          title={t`Music`}
+          description={t`Enjoy music on the go`}
           imageSource={homeImages.tileMusic}
           onPress={openMusic}
         />
         {showsFM ? (
           <FeatureCard
             testID="feature_grid.fm"
-            title={i18n._('vxpSEU')}
-            description={i18n._('j49vmi')}
+            title={t`FM`}
+            description={t`Auto-scan stations, quick listening`}
             imageSource={homeImages.tileFm}
             disabledImageSource={homeImages.tileFmDisabled}
             isEnabled={isConnected}
@@ -121,8 +121,8 @@ export const FeatureGrid = observer(function FeatureGrid() {
         <View style={styles.row}>
           <FeatureCard
             testID="feature_grid.video"
-            title={i18n._('vSJd18')}
-            description={i18n._('KVhKDE')}
+            title={t`Video`}
+            description={t`Watch your favorite videos`}
             imageSource={homeImages.tileVideo}
             disabledImageSource={homeImages.tileVideoDisabled}
             isEnabled={isConnected}

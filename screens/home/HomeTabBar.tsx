@@ -1,4 +1,6 @@
-import { useLingui } from '@lingui/react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageRequireSource } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,16 +12,16 @@ import { homeImages } from './homeImages';
 
 type TabLook = {
   name: string;
-  labelId: string;
+  label: MessageDescriptor;
   icon: ImageRequireSource;
   focusedIcon: ImageRequireSource;
 };
 
 /** The three home tabs, by route name, in the bar's order from left to right. */
 export const HOME_TABS: readonly TabLook[] = [
-  { name: 'index', labelId: 'iVkkkM', icon: homeImages.tabMall, focusedIcon: homeImages.tabMallActive },
-  { name: 'device', labelId: 'PEHQTf', icon: homeImages.tabDevice, focusedIcon: homeImages.tabDeviceActive },
-  { name: 'my', labelId: 'vERlcd', icon: homeImages.tabProfile, focusedIcon: homeImages.tabProfileActive },
+  { name: 'index', label: msg`Mall`, icon: homeImages.tabMall, focusedIcon: homeImages.tabMallActive },
+  { name: 'device', label: msg`Device`, icon: homeImages.tabDevice, focusedIcon: homeImages.tabDeviceActive },
+  { name: 'my', label: msg`Profile`, icon: homeImages.tabProfile, focusedIcon: homeImages.tabProfileActive },
 ];
 
 const MIN_BOTTOM_PADDING = 10;
@@ -57,7 +59,7 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
             style={styles.item}
           >
             <Image source={isFocused ? look.focusedIcon : look.icon} style={styles.icon} />
-            <Text style={[styles.label, isFocused && styles.focusedLabel]}>{i18n._(look.labelId)}</Text>
+            <Text style={[styles.label, isFocused && styles.focusedLabel]}>{i18n._(look.label)}</Text>
           </TouchableOpacity>
         );
       })}

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -12,7 +12,7 @@ export type NoDeviceCardProps = {
 
 /** The dashboard's body before any headset is paired: a way into the scan, and a way past it. */
 export function NoDeviceCard({ onSkipClick }: NoDeviceCardProps) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { cardSectionStyle, settingNormalTextStyle, settingSecondTextStyle } = useThemeStyles();
   return (
     <View testID="no_device_card" style={styles.body}>
@@ -26,7 +26,7 @@ export function NoDeviceCard({ onSkipClick }: NoDeviceCardProps) {
         </TouchableOpacity>
         <View style={styles.hint}>
           <Image source={homeImages.bluetoothSmall} style={styles.bluetooth} />
-          <Text style={[styles.hintText, settingNormalTextStyle]}>{i18n._('X6QrOk')}</Text>
+          <Text style={[styles.hintText, settingNormalTextStyle]}>{t`Tap to connect Bluetooth earbuds`}</Text>
         </View>
       </View>
       <TouchableOpacity
@@ -35,7 +35,7 @@ export function NoDeviceCard({ onSkipClick }: NoDeviceCardProps) {
         onPress={onSkipClick}
         style={styles.skip}
       >
-        <Text style={[styles.skipText, settingSecondTextStyle]}>{i18n._('hnlGzG')}</Text>
+        <Text style={[styles.skipText, settingSecondTextStyle]}>{t`Skip for now`}</Text>
         <Image source={homeImages.skipArrow} style={styles.skipArrow} />
       </TouchableOpacity>
     </View>

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -46,7 +46,7 @@ function close(): void {
 /** The offer of a newer app version; all instances follow the one `show` flag. */
 export const UpdateDialog = observer(function UpdateDialog() {
   useAutomaticUpdateOffer();
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { isLightTheme, settingNormalTextStyle } = useThemeStyles();
   const { show, data } = systemStore.updateState;
 
@@ -55,16 +55,11 @@ export const UpdateDialog = observer(function UpdateDialog() {
       <View style={styles.frame}>
         <View style={[styles.card, !isLightTheme && styles.darkCard]}>
           <Image source={homeImages.rocket} style={styles.rocket} />
-          <Text style={[styles.title, settingNormalTextStyle]}>{i18n._('2IwfXZ')}</Text>
+          <Text style={[styles.title, settingNormalTextStyle]}>{t`There is a new version.`}</Text>
           <Text testID="update_dialog.version" style={[styles.version, settingNormalTextStyle]}>
             {data.last_version ?? ''}
           </Text>
-          <XButton
-            testID="update_dialog.upgrade"
-            text={i18n._('kwkhPe')}
-            onPress={upgrade}
-            style={styles.button}
-          />
+          <XButton testID="update_dialog.upgrade" text={t`Upgrade`} onPress={upgrade} style={styles.button} />
         </View>
         <TouchableOpacity
           testID="update_dialog.close"

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -12,15 +12,6 @@ import { gaiaClient } from '@/native/GaiaClient';
 
 import { loginImages } from './loginImages';
 import { isRightToLeftLocale } from './rightToLeft';
-
-const TEXT = {
-  title: 'MHm/fc',
-  done: 'DPfwMq',
-  confirmTitle: 'DZJxaf',
-  confirmMessage: 'uNgaq7',
-  ok: 'zga9sT',
-  cancel: 'dEgA5A',
-} as const;
 
 /** Time for the new choice to be written before the app ends. */
 export const EXIT_DELAY_MS = 100;
@@ -46,7 +37,7 @@ async function applySelection(selection: Selection | AppLanguageEntry): Promise<
 
 /** "coutry-list": the app-language picker; a change of layout direction ends the app after a confirmation. */
 export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: CoutryListScreenProps) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { settingNormalTextStyle, settingBorderStyle } = useThemeStyles();
   const [selection, setSelection] = useState<Selection>(() => languageStore.cacheAppLanguage);
 
@@ -78,14 +69,18 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
       void applyAndClose();
       return;
     }
-    Alert.alert(i18n._(TEXT.confirmTitle), i18n._(TEXT.confirmMessage), [
-      { text: i18n._(TEXT.ok), onPress: () => void applyAndExit() },
-      { text: i18n._(TEXT.cancel), style: 'cancel' },
-    ]);
+    Alert.alert(
+      t`Language Change Confirmation`,
+      t`Changing to this language will restart the app. Do you want to continue?`,
+      [
+        { text: t`OK`, onPress: () => void applyAndExit() },
+        { text: t`Cancel`, style: 'cancel' },
+      ],
+    );
   };
 
   return (
-    <XPage headerShown title={la ? la : i18n._(TEXT.title)}>
+    <XPage headerShown title={la ? la : t`Select Language`}>
       <ScrollView style={styles.list}>
         {languageStore.appLanguageList.map((entry) => {
           const isSelected = entry.locale === selection.locale;
@@ -104,7 +99,7 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
           );
         })}
       </ScrollView>
-      <XButton testID="coutry_list.done" text={i18n._(TEXT.done)} onPress={onDone} style={styles.done} />
+      <XButton testID="coutry_list.done" text={t`Done`} onPress={onDone} style={styles.done} />
     </XPage>
   );
 });

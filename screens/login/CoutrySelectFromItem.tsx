@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import * as Crypto from 'expo-crypto';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
@@ -20,8 +20,6 @@ import { xInputFontSize, xSecondColor } from '@/components/themeTokens';
 import { APP_SYS_LANG_CODE } from '@/constants/config';
 
 import { loginImages } from './loginImages';
-
-const TEXT = { label: 'vXIe7J', placeholder: 'EAD3uz', followingSystem: 'HBqtt7' } as const;
 
 export type CoutrySelectFromItemProps = {
   /** Only whether its `locale` is set matters: without one the row shows its placeholder. */
@@ -47,7 +45,7 @@ export const CoutrySelectFromItem = observer(function CoutrySelectFromItem({
   style,
   onChange = doNothing,
 }: CoutrySelectFromItemProps) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { settingNormalTextStyle } = useThemeStyles();
   const [token] = useState(() => Crypto.randomUUID());
   const latestOnChange = useRef(onChange);
@@ -73,8 +71,8 @@ export const CoutrySelectFromItem = observer(function CoutrySelectFromItem({
 
   const hasValue = Boolean(value.locale);
   let text: string;
-  if (!hasValue) text = i18n._(TEXT.placeholder);
-  else if (cacheAppLanguage.locale === APP_SYS_LANG_CODE) text = i18n._(TEXT.followingSystem);
+  if (!hasValue) text = t`Please select your language`;
+  else if (cacheAppLanguage.locale === APP_SYS_LANG_CODE) text = t`Following system`;
   else text = cacheAppLanguage.local_name;
 
   return (
@@ -82,7 +80,7 @@ export const CoutrySelectFromItem = observer(function CoutrySelectFromItem({
       testID="language_row"
       mode="column"
       hasHotSpot
-      label={showLabel ? i18n._(TEXT.label) : ''}
+      label={showLabel ? t`Language` : ''}
       onPress={() => router.push({ pathname: '/coutry-list', params: { rc: token } })}
       style={style}
     >

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
@@ -20,11 +20,9 @@ import { LOADING_OVERLAY_MS, MESSAGE } from './loginMessages';
 import { useLoginCompletion } from './useLoginCompletion';
 import { useSubmitLock } from './useSubmitLock';
 
-const REGISTER_TEXT = 'uVoW14';
-
 /** "/login": log-in by e-mail; a known address gets a verification e-mail, an unknown one the sign-up. */
 export const LoginScreen = observer(function LoginScreen() {
-  const { i18n } = useLingui();
+  const { i18n, t } = useLingui();
   const { isLightTheme } = useContext(ThemeContext);
   const [busy, setBusy, busyMirror] = useSubmitLock();
   const { loginDone } = userStore.loginState;
@@ -108,7 +106,7 @@ export const LoginScreen = observer(function LoginScreen() {
         <View style={styles.link}>
           <LinkText
             testID="login.register_link"
-            html={i18n._(REGISTER_TEXT)}
+            html={t`Don't have an account? <a href='http://register'>Register</a>`}
             textStyle={isLightTheme ? styles.linkText : styles.linkTextDark}
             onLinkPress={() => router.push('/login/register')}
           />

@@ -1,4 +1,5 @@
-import { useLingui } from '@lingui/react';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
@@ -22,8 +23,6 @@ import { PRIVACY_PAGE_URL } from './privacyPage';
 import { useLoginCompletion } from './useLoginCompletion';
 import { useSubmitLock } from './useSubmitLock';
 
-const TEXT = { signIn: 'FRkKco', agreement: 'J/ZvLF' } as const;
-
 const LINK = { signIn: 'http://sign/', terms: 'http://terms/', privacy: 'http://privacy/' } as const;
 
 function openPrivacyPage(): void {
@@ -38,8 +37,8 @@ function backToSignIn(): void {
   else router.replace('/login');
 }
 
-/** The first validation that fails, as its catalog id; none when the form may be sent. */
-function formProblem(email: string, nickname: string, agree: boolean): string | undefined {
+/** The first validation that fails, as its message; none when the form may be sent. */
+function formProblem(email: string, nickname: string, agree: boolean): MessageDescriptor | undefined {
   if (email.trim() === '') return MESSAGE.enterEmail;
   if (!validEmail(email)) return MESSAGE.correctEmail;
   if (nickname.trim() === '') return MESSAGE.enterNickname;
@@ -53,7 +52,7 @@ export const RegisterScreen = observer(function RegisterScreen({
 }: {
   email?: string;
 }) {
-  const { i18n } = useLingui();
+  const { i18n, t } = useLingui();
   const { isLightTheme } = useContext(ThemeContext);
   const [busy, setBusy, busyMirror] = useSubmitLock();
   const { loginDone } = userStore.loginState;
@@ -125,7 +124,7 @@ export const RegisterScreen = observer(function RegisterScreen({
           <View style={styles.agreementText}>
             <LinkText
               testID="register.agreement"
-              html={i18n._(TEXT.agreement)}
+              html={t`I agree to the <a href='http://terms'> Terms of Service </a> and <a href='http://privacy'> Privacy Policy </a>`}
               textStyle={linkTextStyle}
               onLinkPress={onLink}
             />
@@ -165,7 +164,7 @@ export const RegisterScreen = observer(function RegisterScreen({
         <View style={styles.signIn}>
           <LinkText
             testID="register.sign_in"
-            html={i18n._(TEXT.signIn)}
+            html={t`Already have an account? <a href='http://sign'>Sign in</a> now`}
             textStyle={linkTextStyle}
             onLinkPress={onLink}
           />

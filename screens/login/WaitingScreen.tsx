@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { useContext, useEffect, useRef } from 'react';
 import { AppState, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -13,17 +13,6 @@ import { LinkText } from './LinkText';
 import { loginImages } from './loginImages';
 import { useCountDown } from './useCountDown';
 import { VerificationWait } from './verificationWait';
-
-const TEXT = {
-  heading: '5IXWmO',
-  sent: '3sxgFi',
-  noEmail: 'fWyq6Q',
-  resendAfter: 'piPy79',
-  resend: 'RLUjSG',
-  backTo: 'sWEc1P',
-  login: 'jdbeGb',
-  register: 'Phg8Hk',
-} as const;
 
 const BACK_LINK = 'http://back/';
 
@@ -40,7 +29,7 @@ function leave(): void {
 
 /** "login/waiting": waits for the confirmation of the verification e-mail, with resend and back. */
 export function WaitingScreen({ from, email }: WaitingScreenProps) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const { isLightTheme } = useContext(ThemeContext);
   const { countDown, doReCountDown } = useCountDown(0);
   const isSignUp = from === 'register';
@@ -81,7 +70,7 @@ export function WaitingScreen({ from, email }: WaitingScreenProps) {
       pageFooter={() => (
         <LinkText
           testID="waiting.back_link"
-          html={i18n._(TEXT.backTo, { 0: i18n._(isSignUp ? TEXT.register : TEXT.login) })}
+          html={t`Incorrect email address? Back to <a href='http://back'>${isSignUp ? t`register` : t`login`}</a>`}
           textStyle={[styles.footerText, { color: textColor }]}
           onLinkPress={onFooterLink}
         />
@@ -93,19 +82,21 @@ export function WaitingScreen({ from, email }: WaitingScreenProps) {
           source={isLightTheme ? loginImages.mailSend : loginImages.mailSendDark}
           style={styles.picture}
         />
-        <Text style={[styles.heading, { color: textColor }]}>{i18n._(TEXT.heading)}</Text>
-        <Text style={[styles.text, { color: textColor }]}>{i18n._(TEXT.sent)}</Text>
-        <Text style={styles.question}>{i18n._(TEXT.noEmail)}</Text>
+        <Text style={[styles.heading, { color: textColor }]}>{t`Check your inbox`}</Text>
+        <Text style={[styles.text, { color: textColor }]}>
+          <Trans>Verification email has been sent. Please check your inbox.</Trans>
+        </Text>
+        <Text style={styles.question}>{t`Didn't get an email?`}</Text>
         {countDown > 0 ? (
           <View testID="waiting.countdown" style={styles.countdown}>
             <Image source={loginImages.countdown} style={styles.countdownIcon} />
             <Text style={[styles.countdownText, { color: textColor }]}>
-              {i18n._(TEXT.resendAfter, { countDown })}
+              <Trans>Resend the email after {countDown}s</Trans>
             </Text>
           </View>
         ) : (
           <TouchableOpacity testID="waiting.resend" onPress={() => void wait.current?.resend()}>
-            <Text style={styles.resend}>{i18n._(TEXT.resend)}</Text>
+            <Text style={styles.resend}>{t`Send the verification email again`}</Text>
           </TouchableOpacity>
         )}
       </View>

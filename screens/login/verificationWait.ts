@@ -6,7 +6,8 @@
  * may act: a reply that a newer check has overtaken is dropped. The wait ends
  * 600000 ms after it opened; nothing runs once it is closed.
  */
-import { i18n } from '@lingui/core';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 
 import { apiCheckVerificationEmail, type VerificationMailRequest } from '@/api/account';
 import { appEvents, type AppEvents, type PushMessage } from '@/api/appEvents';
@@ -24,7 +25,7 @@ export const CHECK_INTERVAL_MS = 4000;
 export const WAIT_LIMIT_MS = 600000;
 export const RESEND_COUNTDOWN_S = 60;
 
-const MESSAGE_TIMED_OUT = 'VuDPQ/';
+const MESSAGE_TIMED_OUT = msg`Verification timed out, please try again`;
 
 export type WaitUser = Pick<
   UserStore,
@@ -211,7 +212,7 @@ export class VerificationWait {
     if (!this.closed) this.deps.showLoading({ show: false });
   }
 
-  private overlay(messageId: string): void {
-    this.deps.showLoading({ title: i18n._(messageId), show: true, duration: LOADING_OVERLAY_MS });
+  private overlay(message: MessageDescriptor): void {
+    this.deps.showLoading({ title: i18n._(message), show: true, duration: LOADING_OVERLAY_MS });
   }
 }

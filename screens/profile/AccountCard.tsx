@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -20,7 +20,7 @@ function avatarUrl(): string {
 
 /** The rider's avatar, name and e-mail; a press leads to the profile screen. */
 export const AccountCard = observer(function AccountCard() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const themeStyles = useThemeStyles();
   const { isTemp } = userStore.loginState;
   const { nickname, email } = userStore.loginData;
@@ -30,7 +30,7 @@ export const AccountCard = observer(function AccountCard() {
   }, []);
 
   const open = () => {
-    if (userStore.loginState.isTemp) showToast(i18n._('wMP6DT'));
+    if (userStore.loginState.isTemp) showToast(t`Not logged in`);
     else router.push('/setting/my-info');
   };
 
@@ -52,7 +52,7 @@ export const AccountCard = observer(function AccountCard() {
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.name, themeStyles.settingNormalTextStyle]}>
-          {isTemp ? i18n._('wMP6DT') : nickname}
+          {isTemp ? t`Not logged in` : nickname}
         </Text>
         <Text numberOfLines={1} style={[styles.email, themeStyles.settingSecondTextStyle]}>
           {email}

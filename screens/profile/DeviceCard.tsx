@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,13 +14,13 @@ import { profileImages } from './profileImages';
 
 /** The current headset's name, versions and picture; a press leads to its firmware screen. */
 export const DeviceCard = observer(function DeviceCard() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const themeStyles = useThemeStyles();
   const current = devicesStore.currentDevice;
 
   const open = () => {
     if (devicesStore.hasDevice) router.push('/device/firmware-upgrade');
-    else showToast(i18n._('JcBeTe'));
+    else showToast(t`Please connect your earbuds first`);
   };
 
   return (
@@ -37,19 +37,19 @@ export const DeviceCard = observer(function DeviceCard() {
 });
 
 function NoHeadset() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const themeStyles = useThemeStyles();
   return (
     <View style={styles.texts}>
-      <Text style={[styles.name, themeStyles.settingNormalTextStyle]}>{i18n._('qR89A8')}</Text>
-      <Text style={[styles.version, themeStyles.settingSecondTextStyle]}>{i18n._('rX4faw')}</Text>
-      <Text style={[styles.version, themeStyles.settingSecondTextStyle]}>{i18n._('YgBxvs')}</Text>
+      <Text style={[styles.name, themeStyles.settingNormalTextStyle]}>{t`No linked devices`}</Text>
+      <Text style={[styles.version, themeStyles.settingSecondTextStyle]}>{t`Firmware:`}</Text>
+      <Text style={[styles.version, themeStyles.settingSecondTextStyle]}>{t`Hardware:`}</Text>
     </View>
   );
 }
 
 const HeadsetSummary = observer(function HeadsetSummary({ name }: { name: string }) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const themeStyles = useThemeStyles();
   const { applicationVersion = '', hardwareVersion = '' } = devicesStore.deviceInfo;
   const logo = themeStyles.isLightTheme ? profileImages.logo : profileImages.logoDark;
@@ -64,7 +64,7 @@ const HeadsetSummary = observer(function HeadsetSummary({ name }: { name: string
             testID="profile.device_card.firmware"
             style={[styles.version, themeStyles.settingSecondTextStyle]}
           >
-            {`${i18n._('rX4faw')} ${applicationVersion}`}
+            {`${t`Firmware:`} ${applicationVersion}`}
           </Text>
           {firmwareStore.hasUpgrade > 0 && <NewerMark size={6} testID="profile.device_card.upgrade_mark" />}
         </View>
@@ -72,7 +72,7 @@ const HeadsetSummary = observer(function HeadsetSummary({ name }: { name: string
           testID="profile.device_card.hardware"
           style={[styles.version, themeStyles.settingSecondTextStyle]}
         >
-          {`${i18n._('YgBxvs')} ${hardwareVersion}`}
+          {`${t`Hardware:`} ${hardwareVersion}`}
         </Text>
       </View>
       <View style={styles.pictureHalf}>

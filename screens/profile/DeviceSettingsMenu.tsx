@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router, type Href } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -22,18 +22,18 @@ function audioSettingsPath(): Href {
 
 /** The way to the headset's settings screens; most of them need the headset connected. */
 export const DeviceSettingsMenu = observer(function DeviceSettingsMenu() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const dimmed = !isHeadsetReady();
 
   useEffect(() => watchHeadsetCatalogues(), []);
 
   return (
-    <Menu title={i18n._('aC2iBn')} testID="profile.device_settings">
+    <Menu title={t`Device Settings`} testID="profile.device_settings">
       <MenuRow
         isFirst
         testID="profile.device_settings.audio"
         icon="audio"
-        label={i18n._('t6QNu0')}
+        label={t`Audio Settings`}
         dimmed={dimmed}
         onPress={() => openGuarded(audioSettingsPath())}
       />
@@ -41,7 +41,7 @@ export const DeviceSettingsMenu = observer(function DeviceSettingsMenu() {
         <MenuRow
           testID="profile.device_settings.sound_effects"
           icon="soundEffects"
-          label={i18n._('FM2HUD')}
+          label={t`Sound Effects`}
           dimmed={dimmed}
           onPress={() => openGuarded('/device/equalizer')}
         />
@@ -49,7 +49,7 @@ export const DeviceSettingsMenu = observer(function DeviceSettingsMenu() {
       <MenuRow
         testID="profile.device_settings.prompt_language"
         icon="promptLanguage"
-        label={i18n._('B2CCUb')}
+        label={t`Device Prompt Language`}
         dimmed={dimmed}
         onPress={() => openGuarded('/device/device-language')}
       />
@@ -57,7 +57,7 @@ export const DeviceSettingsMenu = observer(function DeviceSettingsMenu() {
         <MenuRow
           testID="profile.device_settings.ambient_light"
           icon="ambientLight"
-          label={i18n._('q0tVQy')}
+          label={t`Ambient Light`}
           dimmed={dimmed}
           onPress={() => router.push('/device/halvane')}
         />
@@ -65,7 +65,7 @@ export const DeviceSettingsMenu = observer(function DeviceSettingsMenu() {
       <MenuRow
         testID="profile.device_settings.device_controls"
         icon="deviceControls"
-        label={i18n._('hoYeiD')}
+        label={t`Device Controls`}
         onPress={() => router.push('/device/device-controls')}
       />
     </Menu>

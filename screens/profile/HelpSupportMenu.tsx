@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -24,7 +24,7 @@ function openUserManual(): void {
 
 /** The manual, the app's language and theme, the account settings and the about screen. */
 export const HelpSupportMenu = observer(function HelpSupportMenu({ routerCode }: { routerCode: string }) {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
 
   useEffect(() => {
     languageStore.setRouterCodeState({ code: '' });
@@ -37,45 +37,45 @@ export const HelpSupportMenu = observer(function HelpSupportMenu({ routerCode }:
   }, []);
 
   const openAppLanguage = () =>
-    router.push({ pathname: '/coutry-list', params: { rc: routerCode, la: i18n._('fdjKGe') } });
+    router.push({ pathname: '/coutry-list', params: { rc: routerCode, la: t`App Language` } });
 
   const openAccountSettings = () => {
-    if (userStore.loginState.isTemp) showToast(i18n._('wMP6DT'));
+    if (userStore.loginState.isTemp) showToast(t`Not logged in`);
     else router.push('/setting/account-set');
   };
 
   return (
     <View style={styles.menu}>
-      <Menu title={i18n._('GNJ1kd')} testID="profile.help_support">
+      <Menu title={t`Help & Support`} testID="profile.help_support">
         <MenuRow
           isFirst
           testID="profile.help_support.user_manual"
           icon="userManual"
-          label={i18n._('dRW5gu')}
+          label={t`User Manual`}
           onPress={openUserManual}
         />
         <MenuRow
           testID="profile.help_support.app_language"
           icon="appLanguage"
-          label={i18n._('fdjKGe')}
+          label={t`App Language`}
           onPress={openAppLanguage}
         />
         <MenuRow
           testID="profile.help_support.theme"
           icon="theme"
-          label={i18n._('86gazM')}
+          label={t`Theme Setting`}
           onPress={() => router.push('/setting/theme')}
         />
         <MenuRow
           testID="profile.help_support.account_settings"
           icon="account"
-          label={i18n._('Puv7+X')}
+          label={t`Account Settings`}
           onPress={openAccountSettings}
         />
         <MenuRow
           testID="profile.help_support.about"
           icon="about"
-          label={i18n._('C0LCKN')}
+          label={t`About Us`}
           mark={
             systemStore.myUpdateState.hasUpdate ? (
               <NewerMark size={10} testID="profile.help_support.about.update_mark" />

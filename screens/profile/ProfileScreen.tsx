@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import * as Crypto from 'expo-crypto';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -13,11 +13,11 @@ import { HelpSupportMenu } from './HelpSupportMenu';
 
 /** The Profile tab: the current headset and the account, and the ways to every settings screen. */
 export function ProfileScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   // One hand-back code per mount: the language picker answers the opener that holds it.
   const [routerCode] = useState(() => Crypto.randomUUID());
   return (
-    <XPage headerShown title={i18n._('vERlcd')} canGoBack={false} lightBackgroundColor={xLightPrimaryBgColor}>
+    <XPage headerShown title={t`Profile`} canGoBack={false} lightBackgroundColor={xLightPrimaryBgColor}>
       <ScrollView
         testID="profile.scroll"
         showsVerticalScrollIndicator={false}

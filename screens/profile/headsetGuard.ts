@@ -2,7 +2,7 @@
  * The press guard of the rows that need a connected headset: they stay pressable while dimmed,
  * and a press then explains with a toast why nothing opens.
  */
-import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 
 import { devicesStore } from '@/stores/devicesStore';
 import { ConnectionStatus } from '@/native/deviceRecords';
@@ -16,11 +16,11 @@ export function isHeadsetReady(): boolean {
 /** Whether a guarded press may go on; if not, the toast that says why has been shown. */
 export function passHeadsetGuard(): boolean {
   if (!devicesStore.hasDevice) {
-    showToast(i18n._('JcBeTe'));
+    showToast(t`Please connect your earbuds first`);
     return false;
   }
   if (devicesStore.deviceInfo.state !== ConnectionStatus.Connected) {
-    showToast(i18n._('0chS6z'));
+    showToast(t`Device is not connected`);
     return false;
   }
   return true;

@@ -1,4 +1,4 @@
-import { useLingui } from '@lingui/react';
+import { useLingui } from '@lingui/react/macro';
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
@@ -52,7 +52,7 @@ function useUserDataOnToken(): void {
 
 /** The Mall tab: the maker's shop site with its loading bar, a reload button and its back-key rule. */
 export function ShopScreen() {
-  const { i18n } = useLingui();
+  const { t } = useLingui();
   const themeStyles = useThemeStyles();
   const { webViewRef, WebViewComponent } = useWebView();
   const [canGoBack, setCanGoBack] = useState(false);
@@ -71,7 +71,7 @@ export function ShopScreen() {
   return (
     <XPage
       headerShown
-      title={i18n._('iVkkkM')}
+      title={t`Mall`}
       canGoBack={canGoBack}
       focreGoBack
       onGoBack={goBackInPage}

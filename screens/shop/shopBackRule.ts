@@ -3,7 +3,7 @@
  * page a second press within 1500 ms ends the app. It is asked before the root layout's rules and
  * the tab layout's, and leaves the key to them while another tab or screen is in front.
  */
-import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { BackHandler, Platform, ToastAndroid } from 'react-native';
 
 import { EXIT_PRESS_WINDOW_MS } from '@/root/backKeyRules';
@@ -37,7 +37,7 @@ export function registerShopBackRule(context: ShopBackContext): () => void {
       context.exitApp();
       return true;
     }
-    shortToast(i18n._('5eXSib'));
+    shortToast(t`Press the back key again to exit the App`);
     lastPress = now;
     return true;
   });

@@ -147,7 +147,7 @@ export function connectionHarness({ devices, timing, hasAndroidPermission = true
   const discovery = new DiscoveryStore();
   const intercom = new IntercomStore(
     { ...createIntercomCalls(backend), apiDeleteFriend: accountCalls.apiDeleteFriend },
-    (id) => id,
+    ({ id }) => id,
   );
   const radio = new RadioStore({ getRadioList: () => Promise.resolve(null), setRadioList: () => undefined });
   const overlay = new OverlayWatcher();

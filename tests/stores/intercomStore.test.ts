@@ -310,7 +310,7 @@ describe('IntercomStore', () => {
         ...createIntercomCalls(client),
         apiDeleteFriend: createAccountCalls(client).apiDeleteFriend,
       };
-      const store = new IntercomStore(calls, (id) => `[${id}]`);
+      const store = new IntercomStore(calls, ({ id }) => `[${id}]`);
       await store.loadPairedDevice(duvidId);
       expect(store.pairedDeviceStateSections.map((section) => section.title)).toEqual([
         '[Paired Devices]',

@@ -20,6 +20,7 @@ import { CAMERA_APP, CAMERA_APP_DOWNLOAD_PAGE } from '@/screens/home/externalLin
 import { homeImages } from '@/screens/home/homeImages';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { makeHeadsetDevice, makeOtherDevice } from '@/simulator/headset/world';
+import { activateLocale } from '@/utils/i18n';
 import {
   advance,
   intentsFake,
@@ -203,6 +204,21 @@ describe('where the tiles lead', () => {
     await openDashboard();
     await press(`feature_grid.${name}`);
     expect(screen).toHavePathname(path);
+  });
+});
+
+describe('the offline toast of the tiles', () => {
+  afterEach(() => act(() => activateLocale('en')));
+
+  // The dashboard's "device offline" is a message of its own, apart from the command gate's.
+  it.each(['intercom', 'fm'])("%s shows the dashboard's own text in French", async (name) => {
+    headsetSimulator().timing.connectMs = 60 * 60 * 1000;
+    await pairModel(MODULE_HL4_MAX_PRODUCECT_ID);
+    await openDashboard();
+    act(() => activateLocale('fr'));
+    await press(`feature_grid.${name}`);
+    expect(screen.getByText('appareil hors ligne')).toBeOnTheScreen();
+    expect(screen.queryByText('Appareil hors ligne')).toBeNull();
   });
 });
 
