@@ -163,9 +163,14 @@ function readUserInfo(raw: unknown): UserInfoReply | undefined {
   return reply;
 }
 
+/**
+ * An app language, or nothing when it lacks what the picker needs: the language
+ * code it is matched by and the name it is shown under.
+ */
 export const readAppLanguage = (value: unknown): AppLanguage | undefined => {
   if (!isRecord(value)) return undefined;
   const text = (field: unknown) => readString(field) ?? '';
+  if (text(value.default_lang_code) === '' || text(value.local_name) === '') return undefined;
   return {
     id: readNumber(value.id) ?? 0,
     name: text(value.name),
