@@ -310,6 +310,21 @@ describe('UserStore: account data and headsets', () => {
     expect(standIn.requestsTo('/avatar')).toHaveLength(1);
   });
 
+  it('keeps no reply that is not a picture as the avatar, and loads again next time', async () => {
+    const account = standIn.addAccount(RIDER, 'Ace');
+    const { store } = await atLogin();
+    await settled(store.loginByEmailAuthenticated(false, account.apiKey));
+    account.avatar = '<html><body>Service Unavailable</body></html>';
+
+    await settled(store.loadAvatar());
+    expect(store.avatarData).toEqual({ loaded: false });
+
+    account.avatar = undefined;
+    await settled(store.loadAvatar());
+    expect(store.avatarData).toEqual({ loaded: true, data: expect.stringMatching(/^iVBORw0KGgo/) });
+    expect(standIn.requestsTo('/avatar')).toHaveLength(2);
+  });
+
   it('binds a headset the account already lists, by address in any letter case, without asking the backend', async () => {
     const account = standIn.addAccount(RIDER);
     const { store } = await atLogin();
