@@ -130,6 +130,23 @@ describe('UserStore: token renewal', () => {
     expect(routes).toEqual([]);
   });
 
+  it('keeps the saved login through server errors whose bodies carry an error: they are no reply', async () => {
+    const { store, routes } = await loggedIn();
+    standIn.failNext({ kind: 'status', status: 503 }, { path: '/token', times: 3 });
+
+    const renewal = store.loadAppToken(RIDER);
+    await missLogged(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    await missLogged(2);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect(await settled(renewal)).toBe(0);
+    expect(tokenRequests()).toHaveLength(3);
+    expect(store.loginData.email).toBe(RIDER);
+    expect(await settled(storage.getLoginData())).toMatchObject({ email: RIDER });
+    expect(routes).toEqual([]);
+  });
+
   it('lets token requests overlap; the reply that arrives last wins', async () => {
     const { store } = userStoreOn(standIn);
     standIn.failNext({ kind: 'delay', ms: 100 }, { path: '/token' });
