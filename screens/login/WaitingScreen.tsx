@@ -1,8 +1,10 @@
 import { useLingui } from '@lingui/react';
 import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { AppState, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { userStore } from '@/stores/userStore';
 import { XPage } from '@/components';
 import { ThemeContext } from '@/components/ThemeContext';
 import { xPrimaryColor, xPrimaryFontColor, xSecondColor } from '@/components/themeTokens';
@@ -12,6 +14,7 @@ import { clearPendingVerification } from '@/utils/storage';
 import { LinkText } from './LinkText';
 import { loginImages } from './loginImages';
 import { useCountDown } from './useCountDown';
+import { useLoginCompletion } from './useLoginCompletion';
 import { VerificationWait } from './verificationWait';
 
 const TEXT = {
@@ -39,8 +42,13 @@ function leave(): void {
 }
 
 /** "login/waiting": waits for the confirmation of the verification e-mail, with resend and back. */
-export function WaitingScreen({ from, email }: WaitingScreenProps) {
+export const WaitingScreen = observer(function WaitingScreen({ from, email }: WaitingScreenProps) {
   const { i18n } = useLingui();
+  const { loginDone } = userStore.loginState;
+  // Opened first (the web build reloaded on it), no account screen lies beneath to move on.
+  useLoginCompletion(loginDone, () => {
+    if (!router.canGoBack()) router.replace('/home/device');
+  });
   const { isLightTheme } = useContext(ThemeContext);
   const { countDown, doReCountDown } = useCountDown(0);
   const isSignUp = from === 'register';
@@ -111,7 +119,7 @@ export function WaitingScreen({ from, email }: WaitingScreenProps) {
       </View>
     </XPage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 26, paddingTop: 40 },

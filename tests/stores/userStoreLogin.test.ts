@@ -5,6 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createAccountCalls } from '@/api/account';
 import { PENDING_VERIFICATION_MAX_AGE } from '@/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
 import type { BackendStandIn } from '@/simulator/backend/BackendStandIn';
@@ -244,6 +245,62 @@ describe('UserStore: a pending verification at the next start', () => {
 
     await settled(store.tryLoginByPendingVerification());
     expect(standIn.requestsTo('/check_verification_email')).toHaveLength(1);
+  });
+});
+
+describe('UserStore: a verification wait open from the start', () => {
+  it.each<['login' | 'register']>([['login'], ['register']])(
+    'puts back the token and push channel of a %s e-mail and keeps the record, so the confirmation logs in',
+    async (from) => {
+      const earlier = await atLogin();
+      if (from === 'login') standIn.addAccount(RIDER, 'Ace');
+      const request =
+        from === 'login' ? { email: RIDER } : { email: RIDER, params: { nickname: 'Ace', lang: 'en' } };
+      await settled(earlier.store.sendVerificationEmail(request));
+      const sent = earlier.store.tokenState;
+      standIn.requests.length = 0;
+      const { store, client, channelMoves } = userStoreOn(standIn);
+
+      expect(await settled(store.resumePendingVerification())).toBe(true);
+
+      expect(store.tokenState).toMatchObject({ access_token: sent.access_token, id: sent.id });
+      expect(client.getAccessToken()).toBe(sent.access_token);
+      expect(channelMoves).toEqual([{ channelId: sent.id, anonymous: false }]);
+      expect(standIn.requests).toHaveLength(0);
+      expect(await settled(storage.getPendingVerification())).toMatchObject({ email: RIDER, from });
+
+      standIn.confirmVerification(RIDER);
+      const check = await settled(createAccountCalls(client).apiCheckVerificationEmail({ email: RIDER }));
+      const apiKey = check?.result?.payload?.api_key ?? '';
+      expect(await settled(store.loginByEmailAuthenticated(from === 'register', apiKey))).toBe(true);
+      expect(store.loginData).toMatchObject({ email: RIDER, nickname: 'Ace' });
+    },
+  );
+
+  it.each<[string, (pending: Record<string, unknown>) => Record<string, unknown> | null]>([
+    ['none stored', () => null],
+    [
+      'one saved longer ago than the limit',
+      (pending) => ({ ...pending, savedAt: Date.now() - PENDING_VERIFICATION_MAX_AGE - 1 }),
+    ],
+    ['one without a token', (pending) => ({ ...pending, token: { id: 3 } })],
+  ])('gives false for %s and changes nothing', async (_label, stored) => {
+    const pending = {
+      email: RIDER,
+      from: 'login',
+      nickname: '',
+      savedAt: Date.now(),
+      token: { id: 3, access_token: 'old' },
+    };
+    const record = stored(pending);
+    if (record) await settled(storage.savePendingVerification(record as never));
+    const { store, channelMoves } = userStoreOn(standIn);
+
+    expect(await settled(store.resumePendingVerification())).toBe(false);
+
+    expect(store.tokenState.access_token).toBe('');
+    expect(channelMoves).toEqual([]);
+    expect(store.loginFormData.email).toBe('');
   });
 });
 

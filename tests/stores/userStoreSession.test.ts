@@ -63,9 +63,20 @@ describe('UserStore: token renewal', () => {
 
   it('keeps the token of an awaited verification: an anonymous renewal answers 1 and sends nothing', async () => {
     const { store } = userStoreOn(standIn);
+    await settled(store.loadAppToken(RIDER));
+    const token = store.tokenState.access_token;
     store.setVerifying(true);
     expect(await settled(store.loadAppToken(''))).toBe(1);
-    expect(tokenRequests()).toHaveLength(0);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(store.tokenState.access_token).toBe(token);
+  });
+
+  it('fetches an anonymous token for a verification wait that has none to keep', async () => {
+    const { store } = userStoreOn(standIn);
+    store.setVerifying(true);
+    expect(await settled(store.loadAppToken(''))).toBe(1);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(store.tokenState.access_token).not.toBe('');
   });
 
   it('answers -1 for code 40010 without an error, and keeps the token state', async () => {
