@@ -24,6 +24,9 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** Error codes of the backend that callers handle themselves, so they are never toasted. */
 const SILENT_ERROR_CODES: readonly number[] = [100, 40001, 40002];
 
+/** Statuses of a token reply that say nothing of the client: 5xx, 408 (time-out) and 429 (busy). */
+const isNoAnswerStatus = (status: number): boolean => status >= 500 || status === 408 || status === 429;
+
 export type HttpMethod = 'GET' | 'POST';
 
 /** Per-call flags; they steer the client and also travel as headers of these names. */
@@ -160,18 +163,7 @@ export class BackendClient {
 
   /** The plain client: the body of any completed exchange, whatever its status. */
   async request(description: PlainRequestDescription): Promise<unknown> {
-    const method = description.method ?? 'GET';
-    const response = await this.send(
-      {
-        method,
-        baseURL: this.baseUrl,
-        url: description.url,
-        params: description.params,
-        data: description.data,
-        headers: this.commonHeaders(description.data),
-      },
-      false,
-    );
+    const response = await this.plainExchange(description);
     if (!response || isEmptyBody(response.data)) return undefined;
     return response.data;
   }
@@ -206,12 +198,35 @@ export class BackendClient {
     return response.data;
   }
 
-  /** GET "/token"; a reply with an access token becomes the authenticated client's token. */
+  /**
+   * GET "/token"; a reply with an access token becomes the authenticated client's token.
+   * Only a body the backend answered with itself can be its refusal: a server error, a
+   * time-out status or a busy status reads as no reply, as a failed exchange does.
+   */
   async apiToken({ email }: { email: string }): Promise<TokenReply> {
-    const raw = await this.request({ method: 'GET', url: '/token', params: { ...this.tokenParams, email } });
-    const reply = readTokenReply(raw);
+    const response = await this.plainExchange({
+      method: 'GET',
+      url: '/token',
+      params: { ...this.tokenParams, email },
+    });
+    const answered = response !== undefined && !isNoAnswerStatus(response.status);
+    const reply = readTokenReply(answered ? response.data : undefined);
     if (hasAccessToken(reply)) this.setAccessToken(reply);
     return reply;
+  }
+
+  private plainExchange(description: PlainRequestDescription): Promise<AxiosResponse<unknown> | undefined> {
+    return this.send(
+      {
+        method: description.method ?? 'GET',
+        baseURL: this.baseUrl,
+        url: description.url,
+        params: description.params,
+        data: description.data,
+        headers: this.commonHeaders(description.data),
+      },
+      false,
+    );
   }
 
   private commonHeaders(body: unknown): Record<string, string> {

@@ -163,9 +163,14 @@ function readUserInfo(raw: unknown): UserInfoReply | undefined {
   return reply;
 }
 
+/**
+ * An app language, or nothing when it lacks what the picker needs: the language
+ * code it is matched by and the name it is shown under.
+ */
 export const readAppLanguage = (value: unknown): AppLanguage | undefined => {
   if (!isRecord(value)) return undefined;
   const text = (field: unknown) => readString(field) ?? '';
+  if (text(value.default_lang_code) === '' || text(value.local_name) === '') return undefined;
   return {
     id: readNumber(value.id) ?? 0,
     name: text(value.name),
@@ -179,6 +184,19 @@ export const readAppLanguage = (value: unknown): AppLanguage | undefined => {
 };
 
 export const readAppLanguages = readListOf(readAppLanguage);
+
+const BASE64_TEXT = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** How the Base64 text of each picture format that can be an avatar begins (PNG, JPEG, GIF, WebP). */
+const PICTURE_STARTS = ['iVBORw0KGgo', '/9j/', 'R0lGOD', 'UklGR'];
+
+/** Base64 text of a picture, line breaks dropped; anything else gives nothing. */
+export function readBase64Picture(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.replace(/\s+/g, '');
+  if (text.length % 4 !== 0 || !BASE64_TEXT.test(text)) return undefined;
+  return PICTURE_STARTS.some((start) => text.startsWith(start)) ? text : undefined;
+}
 
 /** The calls over one client; the app uses them over the shared client (below). */
 export function createAccountCalls(client: AuthRequester) {
@@ -202,11 +220,9 @@ export function createAccountCalls(client: AuthRequester) {
     apiUserInfo: async (): Promise<UserInfoReply | undefined> =>
       readUserInfo(await client.authRequest({ method: 'GET', url: '/user_info', headers: REGION })),
 
-    /** Base64 text of the avatar's PNG, or nothing. */
-    apiAvatar: async (): Promise<string | undefined> => {
-      const reply = await client.authRequest({ method: 'GET', url: '/avatar', headers: REGION });
-      return typeof reply === 'string' && reply !== '' ? reply : undefined;
-    },
+    /** Base64 text of the avatar's picture, or nothing: an error page or other text is no avatar. */
+    apiAvatar: async (): Promise<string | undefined> =>
+      readBase64Picture(await client.authRequest({ method: 'GET', url: '/avatar', headers: REGION })),
 
     apiUploadAvatar: (request: { avatar: string }) =>
       post('/customer/upload_avatar', REGION, request, readAnyResult),

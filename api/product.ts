@@ -11,6 +11,7 @@ import {
   readInteger,
   readListOf,
   readNumber,
+  readSomeListOf,
   readString,
   type FieldReader,
   type UnknownRecord,
@@ -113,6 +114,9 @@ export function readProduct(value: unknown): Product | undefined {
 
 export const readProductTags = readListOf(readProductTag);
 export const readProducts = readListOf(readProduct);
+// From the backend, a list of which no entry reads is no list: the catalogue in use stays.
+const readFetchedProductTags = readSomeListOf(readProductTag);
+const readFetchedProducts = readSomeListOf(readProduct);
 const readRecordList = readListOf((value: unknown) => (isRecord(value) ? value : undefined));
 
 /** A catalogue as stored; malformed tags and products are dropped, a list of the wrong kind reads as empty. */
@@ -137,9 +141,11 @@ export function createProductCalls(client: AuthRequester) {
   return {
     /** The series; the reply itself is the list (no envelope). Nothing when it is no list. */
     apiProductTags: async (): Promise<ProductTag[] | undefined> =>
-      readProductTags(await client.authRequest({ method: 'GET', url: '/product_tag', headers: CATALOGUE })),
+      readFetchedProductTags(
+        await client.authRequest({ method: 'GET', url: '/product_tag', headers: CATALOGUE }),
+      ),
 
-    apiProducts: (request: ProductsRequest) => post('/products', CATALOGUE, request, readProducts),
+    apiProducts: (request: ProductsRequest) => post('/products', CATALOGUE, request, readFetchedProducts),
 
     apiProductDetail: (request: ProductDetailRequest) =>
       post('/product_detail', CATALOGUE, request, readProductDetail),

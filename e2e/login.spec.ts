@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { standIn } from './standIn';
+import { STANDIN_URL, standIn } from './standIn';
 
 type OutboxMail = {
   to: string;
@@ -69,4 +69,40 @@ test('a new rider signs up with a nickname and lands on the dashboard', async ({
   expect(mail).toMatchObject({ to: email, from: 'register', nickname: 'Ace', lang: 'en' });
 
   await expectDashboard(page);
+});
+
+/** The paths of the stand-in's replies with status 401, from now on. */
+function unauthorisedReplies(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(STANDIN_URL) && response.status() === 401) {
+      paths.push(new URL(response.url()).pathname);
+    }
+  });
+  return paths;
+}
+
+test('a reload on the verification wait, then the confirmation, ends on the dashboard', async ({
+  page,
+  request,
+}) => {
+  const email = 'reload.rider@korvalo.example';
+  await standIn(request, 'add-account', { email, nickname: 'Rider' });
+  await page.goto('/');
+  await page.getByPlaceholder('E-mail').fill(email);
+  await page.getByTestId('login.submit').click();
+  await expect(page).toHaveURL(/\/login\/waiting/);
+  await expect.poll(async () => (await outbox(request, email)).length).toBe(1);
+
+  const refused = unauthorisedReplies(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/login\/waiting/);
+  await expect(page.getByText('Check your inbox', { exact: true })).toBeVisible();
+  // The wait checks again 4000 ms after it opens: one check under the restored token, no 401.
+  await page.waitForResponse((response) => response.url().includes('/check_verification_email'));
+  expect(await standIn(request, 'confirm-verification', { email })).toEqual({ ok: true });
+
+  await expectDashboard(page);
+  await expect(page.getByText('Network error, please try again')).toHaveCount(0);
+  expect(refused).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { seedSavedLogin, standIn } from './standIn';
+import { seedSavedLogin, STANDIN_URL, standIn } from './standIn';
 
 test.beforeEach(async ({ request, page }) => {
   await standIn(request, 'reset');
@@ -27,6 +27,38 @@ test('the Profile tab shows the account and, without a headset, says so when pre
   await page.getByTestId('profile.device_card').click();
   await expect(page.getByText('Please connect your earbuds first')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/my$/);
+});
+
+test('a reload on the Profile tab keeps the account card filled, with no 401', async ({ page, request }) => {
+  await seedSavedLogin(page, request, 'reload@korvalo.example');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/device$/);
+  await page.getByTestId('home_tabs.my').click();
+  await expect(page).toHaveURL(/\/home\/my$/);
+
+  const replies: { path: string; status: number }[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(STANDIN_URL)) {
+      replies.push({ path: new URL(response.url()).pathname, status: response.status() });
+    }
+  });
+  const loggedIn = page.waitForResponse(
+    (response) => response.url().includes('/email_login') && response.status() === 200,
+  );
+  const avatar = page.waitForResponse((response) => response.url().includes('/avatar'));
+  await page.reload();
+  await loggedIn;
+  await avatar;
+
+  await expect(page).toHaveURL(/\/home\/my$/);
+  const account = page.getByTestId('profile.account_card');
+  await expect(account.getByText('Rider')).toBeVisible();
+  await expect(account.getByText('reload@korvalo.example')).toBeVisible();
+  expect(replies.filter(({ status }) => status === 401)).toEqual([]);
+  // Without a token the failures came back every 4 s: give them the time to show.
+  await page.waitForTimeout(4500);
+  await expect(page.getByText('Network error, please try again')).toHaveCount(0);
+  expect(replies.filter(({ status }) => status === 401)).toEqual([]);
 });
 
 test('the Mall tab shows the shop site in the page', async ({ page }) => {

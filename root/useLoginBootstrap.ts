@@ -1,7 +1,11 @@
 /**
- * Chooses the first screen once, when the app starts at the root route: the
- * dashboard for a saved account (renewing its token), the log-in screen
- * otherwise. Reports when the choice is made, so the splash screen can go.
+ * Restores the session once, at the first render: the saved login with its
+ * token renewal and automatic log-in, or an anonymous token and a pending
+ * verification. At the root route it also chooses the first screen: the
+ * dashboard for a saved account, the log-in screen otherwise. On any other
+ * first route (the web build reloaded there) the route stays, and a
+ * verification wait gets back the token its e-mail went out under. Reports
+ * when it is done, so the splash screen can go.
  */
 import { router, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +22,7 @@ type BootstrapUser = Pick<
   | 'loadAppToken'
   | 'autoLoginByEmail'
   | 'tryLoginByPendingVerification'
+  | 'resumePendingVerification'
 >;
 
 export interface BootstrapDeps {
@@ -30,26 +35,43 @@ const defaultDeps: BootstrapDeps = {
   replace: (path) => router.replace(path),
 };
 
-/** The bootstrap itself; resolves once the first screen is chosen (the 3000 ms retry is not awaited). */
-export async function runLoginBootstrap({ user, replace }: BootstrapDeps = defaultDeps): Promise<void> {
+/** Where the app starts: the blank root route, the verification wait, or any other route. */
+export type StartRoute = 'root' | 'verificationWait' | 'other';
+
+export function startRouteOf(segments: readonly string[]): StartRoute {
+  if (segments.length === 0 || !segments[0]) return 'root';
+  return segments[0] === 'login' && segments[1] === 'waiting' ? 'verificationWait' : 'other';
+}
+
+/** The bootstrap itself; resolves once the session is restored (the 3000 ms retry is not awaited). */
+export async function runLoginBootstrap(
+  { user, replace }: BootstrapDeps = defaultDeps,
+  startRoute: StartRoute = 'root',
+): Promise<void> {
+  // Only the blank root route is replaced; any other first route is where the rider is.
+  const open = (path: string) => {
+    if (startRoute === 'root') replace(path);
+  };
   try {
     await user.loadLoginDataFromLocal();
   } catch (error) {
     // A login that cannot be read at all is no login: the rider signs in again.
     logger.warn('login bootstrap: the saved login could not be read', error);
-    replace('/login');
+    open('/login');
     return;
   }
+  // The wait finishes the log-in itself, under the token its e-mail went out with.
+  if (startRoute === 'verificationWait' && (await user.resumePendingVerification())) return;
   const email = user.loginData.email ?? '';
   if (!email) {
     void user
       .loadAppToken('')
       .then(() => user.tryLoginByPendingVerification())
       .catch((error: unknown) => logger.warn('login bootstrap: pending verification failed', error));
-    replace('/login');
+    open('/login');
     return;
   }
-  replace('/home/device');
+  open('/home/device');
   const result = await user.loadAppToken(email);
   if (result === 1) {
     void user.autoLoginByEmail();
@@ -63,21 +85,20 @@ export async function runLoginBootstrap({ user, replace }: BootstrapDeps = defau
   }
 }
 
-/** Runs the bootstrap at most once, and only when the app started at "/"; true once the first screen is chosen. */
+/** Runs the bootstrap at most once, for the route the app started at; true once it is done. */
 export function useLoginBootstrap(deps?: BootstrapDeps): boolean {
   const segments: string[] = useSegments();
   const considered = useRef(false);
   const [ready, setReady] = useState(false);
-  const atRoot = segments.length === 0 || !segments[0];
+  const startRoute = startRouteOf(segments);
 
   useEffect(() => {
     if (considered.current) return;
     considered.current = true;
-    if (!atRoot) return;
-    runLoginBootstrap(deps)
+    runLoginBootstrap(deps, startRoute)
       .catch((error: unknown) => logger.warn('login bootstrap failed', error))
       .finally(() => setReady(true));
-  }, [atRoot, deps]);
+  }, [startRoute, deps]);
 
   return ready;
 }

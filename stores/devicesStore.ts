@@ -9,6 +9,10 @@
  * The current headset's address is kept by the user store and the catalogue by
  * the product store; both come in as small accessors so the store can be built
  * alone.
+ *
+ * A stored list that could not be read is never overwritten: while a read is
+ * under way or after one that failed, changes stay in memory only, until a
+ * later read succeeds.
  */
 import { i18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
@@ -106,7 +110,10 @@ export interface RenameState {
   focus: boolean;
 }
 
-type Collaborators = 'gaia' | 'choice' | 'products' | 'storage' | 'toast';
+type Collaborators = 'gaia' | 'choice' | 'products' | 'storage' | 'toast' | 'storedListRead';
+
+/** Where the read of the stored list stands; 'none' before the first read of the run. */
+type StoredListRead = 'none' | 'reading' | 'failed' | 'done';
 
 export class DevicesStore {
   // ---- paired headsets ----
@@ -132,6 +139,7 @@ export class DevicesStore {
   private readonly products: ProductCatalogAccess;
   private readonly storage: PairedHeadsetStorage;
   private readonly toast: (message: string) => void;
+  private storedListRead: StoredListRead = 'none';
 
   constructor(options: DevicesStoreOptions = {}) {
     this.gaia = options.gaia ?? gaiaClient;
@@ -147,6 +155,7 @@ export class DevicesStore {
         products: false,
         storage: false,
         toast: false,
+        storedListRead: false,
         // Records are replaced, never changed in place: observers see each replacement.
         pairedDevices: observableRef,
         renameState: observableRef,
@@ -187,10 +196,20 @@ export class DevicesStore {
 
   // ---- paired headsets -----------------------------------------------------------------
 
+  /** Takes the stored list; a read that fails keeps the list held and stops every write until a read succeeds. */
   async loadDeviceFromLocal(): Promise<void> {
-    const stored = await this.storage.getDeviceList();
+    this.storedListRead = 'reading';
+    let stored: PairedHeadsetList;
+    try {
+      stored = await this.storage.getDeviceList();
+    } catch (error) {
+      logger.warn('DevicesStore: the paired headsets could not be read; the stored list is kept', error);
+      this.storedListRead = 'failed';
+      return;
+    }
     const list = readPairedHeadsets(stored.list);
     runInAction(() => {
+      this.storedListRead = 'done';
       this.pairedDevices = { list };
     });
   }
@@ -249,6 +268,12 @@ export class DevicesStore {
 
   private replacePairedList(list: PairedHeadset[]): void {
     this.pairedDevices = { list };
+    // A list that was not read is not known to be empty: writing this one could drop the rider's headset.
+    // During a read the change is also about to give way to the stored list.
+    if (this.storedListRead === 'reading' || this.storedListRead === 'failed') {
+      logger.warn('DevicesStore: the stored paired headsets are not read; the change is not stored');
+      return;
+    }
     // Started, not awaited: the storage module logs a failed write itself.
     void this.storage.setDeviceList({ list: list.map((headset) => ({ ...headset })) });
   }

@@ -7,8 +7,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { RadioState } from '@/native/deviceRecords';
 import { logger } from '@/utils/logger';
-import { isRecord, readInteger, readNumber } from '@/utils/narrow';
-import { widenRadioPresets } from '@/utils/radioPresets';
+import { readRadioPresets } from '@/utils/radioPresets';
 import { getRadioList, setRadioList } from '@/utils/storage';
 import type { RadioPreset } from '@/utils/storageRecords';
 
@@ -37,7 +36,7 @@ export class RadioStore {
     );
   }
 
-  /** Reads the saved slots; a list saved by an older six-slot version is widened to ten. */
+  /** Reads the saved slots: always ten, a slot that is missing or does not read being empty. */
   async loadRadioList(): Promise<void> {
     let stored: unknown;
     try {
@@ -46,13 +45,13 @@ export class RadioStore {
       logger.warn('RadioStore::loadRadioList unreadable presets', error);
       return;
     }
-    const presets = readRadioPresets(stored);
-    if (presets === undefined) {
+    if (!Array.isArray(stored)) {
       logger.warn('RadioStore::loadRadioList presets are not a list');
       return;
     }
+    const list = readRadioPresets(stored);
     runInAction(() => {
-      this.cacheRadioState = { ...this.cacheRadioState, list: widenRadioPresets(presets) };
+      this.cacheRadioState = { ...this.cacheRadioState, list };
     });
   }
 
@@ -91,19 +90,6 @@ export class RadioStore {
       logger.warn('RadioStore could not save the presets', error),
     );
   }
-}
-
-/** Slots that are not a position and a frequency are dropped; anything but a list gives undefined. */
-function readRadioPresets(stored: unknown): RadioPreset[] | undefined {
-  if (!Array.isArray(stored)) return undefined;
-  const presets: RadioPreset[] = [];
-  for (const item of stored) {
-    if (!isRecord(item)) continue;
-    const position = readInteger(item.position);
-    const frequency = readNumber(item.frequency);
-    if (position !== undefined && frequency !== undefined) presets.push({ position, frequency });
-  }
-  return presets;
 }
 
 export const radioStore = new RadioStore();

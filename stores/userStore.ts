@@ -39,6 +39,7 @@ import { showLoading, type LoadingOptions } from '@/components/overlays';
 import { DEMO_ACCOUNT_EMAIL, isDemoAccountEmail } from '@/constants/config';
 import { ThemeMode } from '@/constants/enums';
 import { logger } from '@/utils/logger';
+import { startTimeLimit, TIMED_OUT } from '@/utils/timeLimit';
 import {
   isRecord,
   readBoolean,
@@ -71,6 +72,12 @@ export const TOKEN_ATTEMPTS = 3;
 export const RETRY_PAUSES_MS = [1000, 2000] as const;
 export const AUTO_LOGIN_THROTTLE_MS = 300;
 export const PENDING_CHECK_LOADING_MS = 20000;
+/**
+ * How long the start waits for the stored login and settings, well inside the
+ * splash screen's 8000 ms: a storage that never answers must not keep the app
+ * on its blank start screen.
+ */
+export const STARTUP_READ_LIMIT_MS = 3000;
 /** The token renewal's refusal code that it reports as -1. */
 export const TOKEN_REFUSED_CODE = 40010;
 const LOGIN_REFUSED_CODE = 40001;
@@ -332,21 +339,41 @@ export class UserStore {
     if (avatar) this.setAvatarData({ loaded: true, data: avatar });
   }
 
-  /** The saved login and theme setting, at start. */
+  /**
+   * The saved login and theme setting, at start. Reads that have not answered
+   * within STARTUP_READ_LIMIT_MS count as nothing stored: the app starts as
+   * without a saved login, and what is stored stays for the next start.
+   */
   async loadLoginDataFromLocal(): Promise<void> {
-    const stored = readFields(await this.deps.storage.getLoginData(), LOGIN_DATA_FIELDS);
-    if (stored.email) {
-      this.setLoginDataState(stored);
-      void this.loadUserDataFromLocal();
-      try {
-        await this.deps.storage.migrateLegacySettingStore(stored.email);
-      } catch (error) {
-        logger.warn('UserStore: the older settings could not be moved', error);
+    const limit = startTimeLimit(STARTUP_READ_LIMIT_MS);
+    try {
+      const raw = await limit.within(this.deps.storage.getLoginData());
+      if (raw === TIMED_OUT) {
+        logger.warn('UserStore: the saved login did not answer in time; starting without it');
+        return;
       }
+      const stored = readFields(raw, LOGIN_DATA_FIELDS);
+      if (stored.email) {
+        this.setLoginDataState(stored);
+        void this.loadUserDataFromLocal();
+        try {
+          if ((await limit.within(this.deps.storage.migrateLegacySettingStore(stored.email))) === TIMED_OUT) {
+            logger.warn('UserStore: the older settings did not answer in time');
+          }
+        } catch (error) {
+          logger.warn('UserStore: the older settings could not be moved', error);
+        }
+      }
+      const setting = await limit.within(this.deps.storage.settingStore());
+      if (setting === TIMED_OUT) {
+        logger.warn('UserStore: the settings did not answer in time; the theme stays');
+        return;
+      }
+      const theme = readThemeMode(isRecord(setting) ? setting.theme : undefined);
+      this.setSettingData({ theme: theme ?? ThemeMode.System }, false);
+    } finally {
+      limit.end();
     }
-    const setting = await this.deps.storage.settingStore();
-    const theme = readThemeMode(isRecord(setting) ? setting.theme : undefined);
-    this.setSettingData({ theme: theme ?? ThemeMode.System }, false);
   }
 
   async loadUserDataFromLocal(): Promise<void> {
@@ -522,8 +549,8 @@ export class UserStore {
    */
   async loadAppToken(email: string, retry = false): Promise<TokenResult> {
     const anonymous = email.trim() === '';
-    // The token under which a verification e-mail is awaited must stay.
-    if (anonymous && this.verifying) return 1;
+    // The token under which a verification e-mail is awaited must stay; without one there is nothing to keep.
+    if (anonymous && this.verifying && this.tokenState.access_token !== '') return 1;
     let retrying = retry;
     for (let attempt = 1; ; attempt += 1) {
       const reply = await this.deps.api.apiToken({ email });
@@ -590,6 +617,34 @@ export class UserStore {
     this.deps.storage.savePendingVerification(pending).catch((error: unknown) => {
       logger.warn('UserStore: the pending verification could not be saved', error);
     });
+    return true;
+  }
+
+  /**
+   * Puts back the token under which the stored verification e-mail went out, for
+   * a verification wait that is open from the start (the web build reloaded on
+   * it), so the wait can still see its confirmation. The record stays: the wait
+   * removes it. False, and nothing changes, without a fresh record with a token.
+   */
+  async resumePendingVerification(): Promise<boolean> {
+    const limit = startTimeLimit(STARTUP_READ_LIMIT_MS);
+    let raw: unknown;
+    try {
+      raw = await limit.within(this.deps.storage.getPendingVerification());
+    } finally {
+      limit.end();
+    }
+    const pending = raw === TIMED_OUT ? null : readPendingVerification(raw);
+    if (!pending || pending.token.access_token === '') return false;
+    if (this.deps.now() - pending.savedAt > PENDING_VERIFICATION_MAX_AGE) return false;
+    this.deps.client.setAccessToken(pending.token);
+    // Not anonymous: the push channel moves to the token's id, where the confirmation arrives.
+    this.setTokenState(pending.token);
+    if (pending.from === 'register') {
+      this.setRegisterFormDataState({ email: pending.email, nickname: pending.nickname });
+    } else {
+      this.setLoginFormDataState({ email: pending.email });
+    }
     return true;
   }
 

@@ -41,6 +41,18 @@ export function readListOf<T>(read: (item: unknown) => T | null | undefined): Fi
   };
 }
 
+/**
+ * A list as `readListOf` reads it, except that a list whose entries all fail to
+ * read gives undefined: it is damaged, not empty, and must not replace a good one.
+ */
+export function readSomeListOf<T>(read: (item: unknown) => T | null | undefined): FieldReader<T[]> {
+  const readAll = readListOf(read);
+  return (value) => {
+    const items = readAll(value);
+    return items && items.length === 0 && Array.isArray(value) && value.length > 0 ? undefined : items;
+  };
+}
+
 export function readOneOf<T extends string | number>(members: readonly T[]): FieldReader<T> {
   return (value) => ((members as readonly unknown[]).includes(value) ? (value as T) : undefined);
 }

@@ -5,7 +5,12 @@
  *
  * A value that cannot be read (storage failure, text that is not JSON, or JSON
  * of the wrong kind) is logged and read as the default, so no caller stalls or
- * crashes on it. It is left in place until a write replaces it.
+ * crashes on it. It is left in place until a write replaces it. The paired
+ * headsets are the exception for a storage failure: their read rejects, so the
+ * devices store never takes the empty default for the rider's list and writes
+ * it back.
+ *
+ * Log lines name a key made with the rider's e-mail by its prefix alone.
  *
  * The login and the pending verification hold backend tokens and live in the
  * protected storage. Operations on one key run in the order they were issued.
@@ -13,11 +18,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/utils/logger';
-import { isRecord, type UnknownRecord } from '@/utils/narrow';
-import { emptyRadioPresets, widenRadioPresets } from '@/utils/radioPresets';
+import { isRecord, readString } from '@/utils/narrow';
+import { emptyRadioPresets, readRadioPresets } from '@/utils/radioPresets';
 import { protectedStorage } from '@/utils/secureStore';
 import type {
   AppLanguage,
+  FavoriteSlot,
   FavoritesRecord,
   Language,
   PairedHeadsetList,
@@ -58,6 +64,20 @@ const PROTECTED_NAMES: Readonly<Record<string, string>> = {
 
 const FAVORITE_SLOT_COUNT = 4;
 
+/** Keys that end in the rider's e-mail; a log line shows only the prefix. */
+const E_MAIL_KEY_PREFIXES = [STORAGE_KEYS.favoritesPrefix, STORAGE_KEYS.legacySettingPrefix];
+
+function keyForLog(key: string): string {
+  const prefix = E_MAIL_KEY_PREFIXES.find((candidate) => key.startsWith(candidate));
+  return prefix === undefined ? key : `${prefix}(e-mail)`;
+}
+
+/** A failure as a log line may show it: a storage error's text can repeat the key. */
+function failureForLog(key: string, error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : 'unexpected failure';
+  return text.split(key).join(keyForLog(key));
+}
+
 // ---- ordering -------------------------------------------------------------
 
 const pendingByKey = new Map<string, Promise<unknown>>();
@@ -89,7 +109,7 @@ async function readProtectedText(key: string, name: string): Promise<string | nu
     await protectedStorage.setItem(name, legacy);
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    logger.warn(`storage: could not move ${key} to the protected storage`, error);
+    logger.warn(`storage: could not move ${key} to the protected storage`, failureForLog(key, error));
   }
   return legacy;
 }
@@ -110,7 +130,7 @@ async function writeText(key: string, text: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    logger.warn(`storage: could not remove the plain copy of ${key}`, error);
+    logger.warn(`storage: could not remove the plain copy of ${key}`, failureForLog(key, error));
   }
 }
 
@@ -124,18 +144,33 @@ async function removeText(key: string): Promise<void> {
 
 // ---- records --------------------------------------------------------------
 
+interface ReadRules<T> {
+  fallback: () => T;
+  /** Only the kind is checked (record, list, null); the fields are as stored. */
+  accepts: (parsed: unknown) => boolean;
+  /** A failure of the storage itself rejects instead of giving the default. */
+  rejectOnFailure?: boolean;
+}
+
 /**
- * Reads the record under `key`: `fallback()` when the key is absent, and also,
- * with a warning, when the value cannot be read or is not of the kind `accepts`
- * allows. Only the kind is checked (record, list, null); the fields are as stored.
+ * Reads the record under `key`: the fallback when the key is absent, and also,
+ * with a warning, when the value cannot be read or is not of an accepted kind.
  */
-function readRecord<T>(key: string, fallback: () => T, accepts: (parsed: unknown) => boolean): Promise<T> {
+function readRecord<T>(
+  key: string,
+  { fallback, accepts, rejectOnFailure = false }: ReadRules<T>,
+): Promise<T> {
+  const named = keyForLog(key);
   return inOrder(key, async () => {
     let text: string | null;
     try {
       text = await readText(key);
     } catch (error) {
-      logger.warn(`storage: could not read ${key}; using the default`, error);
+      if (rejectOnFailure) {
+        logger.warn(`storage: could not read ${named}`, failureForLog(key, error));
+        throw new Error(`storage: could not read ${named}`);
+      }
+      logger.warn(`storage: could not read ${named}; using the default`, failureForLog(key, error));
       return fallback();
     }
     if (text === null) return fallback();
@@ -143,11 +178,11 @@ function readRecord<T>(key: string, fallback: () => T, accepts: (parsed: unknown
     try {
       parsed = JSON.parse(text);
     } catch {
-      logger.warn(`storage: ${key} does not hold JSON; using the default`);
+      logger.warn(`storage: ${named} does not hold JSON; using the default`);
       return fallback();
     }
     if (!accepts(parsed)) {
-      logger.warn(`storage: ${key} holds a value of the wrong kind; using the default`);
+      logger.warn(`storage: ${named} holds a value of the wrong kind; using the default`);
       return fallback();
     }
     return parsed as T;
@@ -175,7 +210,7 @@ function writeRecord(key: string, value: unknown): Promise<void> {
 /** Hands the value to the storage and completes at once; a failure is only logged. */
 function startWrite(key: string, value: unknown): Promise<void> {
   writeRecord(key, value).catch((error: unknown) => {
-    logger.warn(`storage: could not write ${key}`, error);
+    logger.warn(`storage: could not write ${keyForLog(key)}`, failureForLog(key, error));
   });
   return Promise.resolve();
 }
@@ -189,7 +224,7 @@ const isCatalog = (value: unknown): boolean =>
 // ---- settings -------------------------------------------------------------
 
 export function settingStore(): Promise<SettingData> {
-  return readRecord<SettingData>(STORAGE_KEYS.setting, () => ({ theme: 0 }), isRecord);
+  return readRecord<SettingData>(STORAGE_KEYS.setting, { fallback: () => ({ theme: 0 }), accepts: isRecord });
 }
 
 export function saveSettingStore(setting: SettingData): Promise<void> {
@@ -215,7 +250,10 @@ export function migrateLegacySettingStore(email: string | null | undefined): Pro
 // ---- product catalogue ----------------------------------------------------
 
 export function getProductList(): Promise<ProductCatalog> {
-  return readRecord<ProductCatalog>(STORAGE_KEYS.productList, () => ({ tags: [], products: {} }), isCatalog);
+  return readRecord<ProductCatalog>(STORAGE_KEYS.productList, {
+    fallback: () => ({ tags: [], products: {} }),
+    accepts: isCatalog,
+  });
 }
 
 export function saveProductList(catalog: ProductCatalog): Promise<void> {
@@ -224,25 +262,36 @@ export function saveProductList(catalog: ProductCatalog): Promise<void> {
 
 // ---- favourites -----------------------------------------------------------
 
+function emptyFavoriteSlot(position: number): FavoriteSlot {
+  return { position, contact_name: '', phone_number: '' };
+}
+
 function defaultFavorites(): FavoritesRecord {
   return {
-    favorites: Array.from({ length: FAVORITE_SLOT_COUNT }, (_, position) => ({
-      position,
-      contact_name: '',
-      phone_number: '',
-    })),
+    favorites: Array.from({ length: FAVORITE_SLOT_COUNT }, (_, position) => emptyFavoriteSlot(position)),
+  };
+}
+
+/** A slot that is not a record is an empty slot in its place; texts of another kind read as empty. */
+function readFavoriteSlot(value: unknown, index: number): FavoriteSlot {
+  if (!isRecord(value)) return emptyFavoriteSlot(index);
+  const { position } = value;
+  return {
+    position: typeof position === 'number' || typeof position === 'string' ? position : index,
+    contact_name: readString(value.contact_name) ?? '',
+    phone_number: readString(value.phone_number) ?? '',
   };
 }
 
 export async function getFavoritesList(email: string): Promise<FavoritesRecord> {
-  const stored = await readRecord<UnknownRecord>(
-    STORAGE_KEYS.favoritesPrefix + email,
-    defaultFavorites,
-    isRecord,
-  );
+  const stored = await readRecord<Record<string, unknown>>(STORAGE_KEYS.favoritesPrefix + email, {
+    fallback: defaultFavorites,
+    accepts: isRecord,
+  });
   const { favorites } = stored;
   // No slots stored counts as nothing stored.
-  return Array.isArray(favorites) && favorites.length > 0 ? (stored as FavoritesRecord) : defaultFavorites();
+  if (!Array.isArray(favorites) || favorites.length === 0) return defaultFavorites();
+  return { favorites: favorites.map(readFavoriteSlot) };
 }
 
 export function saveFavoritesList(record: FavoritesRecord, email: string): Promise<void> {
@@ -251,10 +300,13 @@ export function saveFavoritesList(record: FavoritesRecord, email: string): Promi
 
 // ---- radio presets --------------------------------------------------------
 
-/** Ten empty slots when nothing is stored; a stored six-slot list comes back widened to ten, unsaved. */
+/** Always the ten slots; a slot that is not stored or does not read is empty. Nothing is written back. */
 export async function getRadioList(): Promise<RadioPreset[]> {
-  const stored = await readRecord<RadioPreset[]>(STORAGE_KEYS.radioList, emptyRadioPresets, isList);
-  return widenRadioPresets(stored);
+  const stored = await readRecord<unknown[]>(STORAGE_KEYS.radioList, {
+    fallback: emptyRadioPresets,
+    accepts: isList,
+  });
+  return readRadioPresets(stored);
 }
 
 export function setRadioList(list: RadioPreset[]): Promise<void> {
@@ -264,7 +316,10 @@ export function setRadioList(list: RadioPreset[]): Promise<void> {
 // ---- languages ------------------------------------------------------------
 
 export function getLanguage(): Promise<Language | null> {
-  return readRecord<Language | null>(STORAGE_KEYS.language, () => null, isRecordOrNull);
+  return readRecord<Language | null>(STORAGE_KEYS.language, {
+    fallback: () => null,
+    accepts: isRecordOrNull,
+  });
 }
 
 export function setLanguage(language: Language): Promise<void> {
@@ -272,7 +327,7 @@ export function setLanguage(language: Language): Promise<void> {
 }
 
 export function getAppLanguages(): Promise<AppLanguage[]> {
-  return readRecord<AppLanguage[]>(STORAGE_KEYS.appLanguages, () => [], isList);
+  return readRecord<AppLanguage[]>(STORAGE_KEYS.appLanguages, { fallback: () => [], accepts: isList });
 }
 
 export function saveAppLanguages(languages: AppLanguage[]): Promise<void> {
@@ -282,7 +337,10 @@ export function saveAppLanguages(languages: AppLanguage[]): Promise<void> {
 // ---- pending verification (protected) -------------------------------------
 
 export function getPendingVerification(): Promise<PendingVerification | null> {
-  return readRecord<PendingVerification | null>(STORAGE_KEYS.pendingVerification, () => null, isRecordOrNull);
+  return readRecord<PendingVerification | null>(STORAGE_KEYS.pendingVerification, {
+    fallback: () => null,
+    accepts: isRecordOrNull,
+  });
 }
 
 /** Completes after the write; a failure reaches the caller. */
@@ -297,8 +355,13 @@ export function clearPendingVerification(): Promise<void> {
 
 // ---- paired headsets and private groups -----------------------------------
 
+/** Rejects when the storage fails: an unread list must not pass for an empty one. */
 export function getDeviceList(): Promise<PairedHeadsetList> {
-  return readRecord<PairedHeadsetList>(STORAGE_KEYS.devices, () => ({ list: [] }), holdsList);
+  return readRecord<PairedHeadsetList>(STORAGE_KEYS.devices, {
+    fallback: () => ({ list: [] }),
+    accepts: holdsList,
+    rejectOnFailure: true,
+  });
 }
 
 export function setDeviceList(devices: PairedHeadsetList): Promise<void> {
@@ -306,7 +369,10 @@ export function setDeviceList(devices: PairedHeadsetList): Promise<void> {
 }
 
 export function getPrivateGroups(): Promise<PrivateGroupList> {
-  return readRecord<PrivateGroupList>(STORAGE_KEYS.privateGroups, () => ({ list: [] }), holdsList);
+  return readRecord<PrivateGroupList>(STORAGE_KEYS.privateGroups, {
+    fallback: () => ({ list: [] }),
+    accepts: holdsList,
+  });
 }
 
 export function setPrivateGroups(groups: PrivateGroupList): Promise<void> {
@@ -316,7 +382,10 @@ export function setPrivateGroups(groups: PrivateGroupList): Promise<void> {
 // ---- account --------------------------------------------------------------
 
 export function getUserData(): Promise<UserData> {
-  return readRecord<UserData>(STORAGE_KEYS.userData, () => ({ connectionId: '-1' }), isRecord);
+  return readRecord<UserData>(STORAGE_KEYS.userData, {
+    fallback: () => ({ connectionId: '-1' }),
+    accepts: isRecord,
+  });
 }
 
 export function setUserData(userData: UserData): Promise<void> {
@@ -325,7 +394,7 @@ export function setUserData(userData: UserData): Promise<void> {
 
 /** The saved login (protected); {} while nobody is logged in. */
 export function getLoginData(): Promise<StoredLoginData> {
-  return readRecord<StoredLoginData>(STORAGE_KEYS.loginData, () => ({}), isRecord);
+  return readRecord<StoredLoginData>(STORAGE_KEYS.loginData, { fallback: () => ({}), accepts: isRecord });
 }
 
 export function setLoginData(loginData: StoredLoginData): Promise<void> {

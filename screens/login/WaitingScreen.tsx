@@ -1,8 +1,10 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
+import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { AppState, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { userStore } from '@/stores/userStore';
 import { XPage } from '@/components';
 import { ThemeContext } from '@/components/ThemeContext';
 import { xPrimaryColor, xPrimaryFontColor, xSecondColor } from '@/components/themeTokens';
@@ -12,6 +14,7 @@ import { clearPendingVerification } from '@/utils/storage';
 import { LinkText } from './LinkText';
 import { loginImages } from './loginImages';
 import { useCountDown } from './useCountDown';
+import { useLoginCompletion } from './useLoginCompletion';
 import { VerificationWait } from './verificationWait';
 
 const BACK_LINK = 'http://back/';
@@ -28,8 +31,13 @@ function leave(): void {
 }
 
 /** "login/waiting": waits for the confirmation of the verification e-mail, with resend and back. */
-export function WaitingScreen({ from, email }: WaitingScreenProps) {
+export const WaitingScreen = observer(function WaitingScreen({ from, email }: WaitingScreenProps) {
   const { t } = useLingui();
+  const { loginDone } = userStore.loginState;
+  // Opened first (the web build reloaded on it), no account screen lies beneath to move on.
+  useLoginCompletion(loginDone, () => {
+    if (!router.canGoBack()) router.replace('/home/device');
+  });
   const { isLightTheme } = useContext(ThemeContext);
   const { countDown, doReCountDown } = useCountDown(0);
   const isSignUp = from === 'register';
@@ -102,7 +110,7 @@ export function WaitingScreen({ from, email }: WaitingScreenProps) {
       </View>
     </XPage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 26, paddingTop: 40 },

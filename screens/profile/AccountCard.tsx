@@ -22,12 +22,13 @@ function avatarUrl(): string {
 export const AccountCard = observer(function AccountCard() {
   const { t } = useLingui();
   const themeStyles = useThemeStyles();
-  const { isTemp } = userStore.loginState;
+  const { isTemp, loginDone } = userStore.loginState;
   const { nickname, email } = userStore.loginData;
 
+  // Again once a log-in completes: a tab opened first (a reload) has no account yet.
   useEffect(() => {
     void userStore.loadAvatar();
-  }, []);
+  }, [loginDone]);
 
   const open = () => {
     if (userStore.loginState.isTemp) showToast(t`Not logged in`);

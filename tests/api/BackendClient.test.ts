@@ -254,7 +254,19 @@ describe('BackendClient: the token request', () => {
   });
 
   it.each<[string, Fault, unknown]>([
-    ['a body whatever the status', { kind: 'status', status: 500, body: { code: 40010 } }, { code: 40010 }],
+    [
+      'the refusal of a client-error status',
+      { kind: 'status', status: 400, body: { error: 'invalid_grant', code: 40010 } },
+      { error: 'invalid_grant', code: 40010 },
+    ],
+    ['nothing for a server error, whatever its body', { kind: 'status', status: 503 }, {}],
+    [
+      'nothing for a server error with a refusal code',
+      { kind: 'status', status: 500, body: { code: 40010 } },
+      {},
+    ],
+    ['nothing for a time-out status', { kind: 'status', status: 408, body: { error: 'timeout' } }, {}],
+    ['nothing for a busy status', { kind: 'status', status: 429, body: { error: 'slow down' } }, {}],
     ['nothing for a failed exchange', { kind: 'status', status: 401 }, {}],
     ['nothing for a body that is no record', { kind: 'malformed' }, {}],
   ])('gives %s', async (_name, fault, reply) => {

@@ -27,6 +27,10 @@ afterAll(() => standIn.stop());
 beforeEach(() => standIn.reset());
 
 /** A client with an e-mail token and, for a known account, its API key. */
+/** Base64 text of a 2 x 2 grey PNG. */
+const TWO_BY_TWO_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAADklEQVR4nGNoaGBoaAAABgYCASzBUNcAAAAASUVORK5CYII=';
+
 async function loggedInCalls(email = EMAIL) {
   const account = standIn.addAccount(email, 'Rider');
   const { client, toasts } = standInClient(standIn);
@@ -246,14 +250,37 @@ describe('account calls and their replies', () => {
     });
   });
 
-  it('gives the avatar as Base64 text, the uploaded one after an upload', async () => {
+  it('gives the avatar as Base64 text of its picture, the uploaded one after an upload', async () => {
     const { calls } = await loggedInCalls();
     const before = await calls.apiAvatar();
 
-    await calls.apiUploadAvatar({ avatar: 'bmV3IHBpY3R1cmU=' });
+    await calls.apiUploadAvatar({ avatar: TWO_BY_TWO_PNG });
 
     expect(before).toMatch(/^iVBORw0KGgo/);
-    expect(await calls.apiAvatar()).toBe('bmV3IHBpY3R1cmU=');
+    expect(await calls.apiAvatar()).toBe(TWO_BY_TWO_PNG);
+  });
+
+  it.each([
+    ['an error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['Base64 of a text', 'bmV3IHBpY3R1cmU='],
+    [
+      'a picture with a character that is no Base64',
+      `${TWO_BY_TWO_PNG.slice(0, 20)}*${TWO_BY_TWO_PNG.slice(21)}`,
+    ],
+    ['blanks only', '  \n '],
+  ])('gives no avatar for %s', async (_label, text) => {
+    const { calls } = await loggedInCalls();
+    await calls.apiUploadAvatar({ avatar: text });
+    expect(await calls.apiAvatar()).toBeUndefined();
+  });
+
+  it('gives no avatar for a JSON body, and takes a picture split over lines', async () => {
+    const { calls } = await loggedInCalls();
+    standIn.failNext({ kind: 'reply', body: { error: 'no avatar' } }, { path: '/avatar' });
+    expect(await calls.apiAvatar()).toBeUndefined();
+
+    await calls.apiUploadAvatar({ avatar: `${TWO_BY_TWO_PNG.slice(0, 40)}\n${TWO_BY_TWO_PNG.slice(40)}` });
+    expect(await calls.apiAvatar()).toBe(TWO_BY_TWO_PNG);
   });
 
   it('saves a nickname', async () => {

@@ -8,12 +8,15 @@ import { AppState, BackHandler, DeviceEventEmitter, StatusBar, Text, ToastAndroi
 import { XApp } from '@/api/XApp';
 import { deviceConnectionService } from '@/services/device-connection-service';
 import { systemStore } from '@/stores/systemStore';
-import { userStore } from '@/stores/userStore';
+import { STARTUP_READ_LIMIT_MS, userStore } from '@/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
 import RootLayout, { SPLASH_CAP_MS } from '@/app/_layout';
 import { gaiaClient } from '@/native/GaiaClient';
 import { recordRoute } from '@/root/RootEffects';
-import { runLoginBootstrap, TOKEN_RETRY_DELAY_MS } from '@/root/useLoginBootstrap';
+import { runLoginBootstrap, startRouteOf, TOKEN_RETRY_DELAY_MS } from '@/root/useLoginBootstrap';
+import { resetStorageFakes, secureStoreValues } from '@/tests/setup/storage';
+import { protectedStorage } from '@/utils/secureStore';
+import { setLoginData } from '@/utils/storage';
 
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
@@ -49,11 +52,13 @@ function fakeUser(email: string) {
     loadAppToken: jest.fn(() => new Promise<TokenResult>((resolve) => answers.push(resolve))),
     autoLoginByEmail: jest.fn(() => Promise.resolve()),
     tryLoginByPendingVerification: jest.fn(() => Promise.resolve()),
+    resumePendingVerification: jest.fn(() => Promise.resolve(false)),
   };
   return { user, answer: (result: TokenResult) => answers.shift()?.(result) };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetStorageFakes();
   jest.useFakeTimers();
   jest.mocked(SplashScreen.hideAsync).mockClear();
   systemStore.setRouteState({ pathname: '' });
@@ -114,6 +119,58 @@ describe('the login bootstrap', () => {
     expect(user.loadAppToken).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, 'verificationWait' | 'other']>([
+    ['another route', 'other'],
+    ['the verification wait without a pending verification', 'verificationWait'],
+  ])(
+    'at %s restores the saved login, renews its token and logs in, and keeps the route',
+    async (_label, start) => {
+      const { user, answer } = fakeUser('rider@example.com');
+      const replace = jest.fn();
+      const done = runLoginBootstrap({ user, replace }, start);
+      await act(() => Promise.resolve());
+      answer(1);
+      await done;
+      expect(user.loadAppToken).toHaveBeenCalledWith('rider@example.com');
+      expect(user.autoLoginByEmail).toHaveBeenCalledTimes(1);
+      expect(replace).not.toHaveBeenCalled();
+    },
+  );
+
+  it('at another route without a saved login fetches the anonymous token and tries the pending verification', async () => {
+    const { user, answer } = fakeUser('');
+    const replace = jest.fn();
+    await runLoginBootstrap({ user, replace }, 'other');
+    answer(1);
+    await act(() => Promise.resolve());
+    expect(user.loadAppToken).toHaveBeenCalledWith('');
+    expect(user.tryLoginByPendingVerification).toHaveBeenCalledTimes(1);
+    expect(user.resumePendingVerification).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('at the verification wait resumes the pending verification, and asks for no other token', async () => {
+    const { user } = fakeUser('');
+    user.resumePendingVerification.mockResolvedValue(true);
+    const replace = jest.fn();
+    await runLoginBootstrap({ user, replace }, 'verificationWait');
+    expect(user.loadLoginDataFromLocal).toHaveBeenCalledTimes(1);
+    expect(user.resumePendingVerification).toHaveBeenCalledTimes(1);
+    expect(user.loadAppToken).not.toHaveBeenCalled();
+    expect(user.tryLoginByPendingVerification).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each<[string[], string]>([
+    [[], 'root'],
+    [[''], 'root'],
+    [['login', 'waiting'], 'verificationWait'],
+    [['login'], 'other'],
+    [['home', 'my'], 'other'],
+  ])('takes the segments %p for the start route %p', (segments, start) => {
+    expect(startRouteOf(segments)).toBe(start);
+  });
+
   it('opens /login when the saved login cannot be read at all', async () => {
     const { user } = fakeUser('');
     user.loadLoginDataFromLocal.mockRejectedValueOnce(new Error('damaged'));
@@ -155,12 +212,49 @@ describe('RootLayout', () => {
     userStore.setLoginDataState({ email: '' });
   });
 
-  it('runs no bootstrap when the app starts at another route', async () => {
+  it('at another route restores the saved login and stays there, hiding the splash once done', async () => {
+    const hide = jest.mocked(SplashScreen.hideAsync);
     const load = jest.spyOn(userStore, 'loadLoginDataFromLocal');
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/discovery' });
     await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen).toHavePathname('/discovery');
-    expect(load).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalled();
+  });
+
+  it('starts on the log-in screen when the saved login does not answer, and leaves it stored', async () => {
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    const login = { email: 'rider@example.com', nickname: 'Rider', api_key: 'key', access_token: '' };
+    await setLoginData(login);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const stored = secureStoreValues.get('korvconnect_login_data');
+    expect(stored).toBe(JSON.stringify(login));
+    // The protected storage does not answer a read until the end of the test.
+    let answerLate: (text: string | null) => void = () => undefined;
+    jest
+      .spyOn(protectedStorage, 'getItem')
+      .mockReturnValue(new Promise<string | null>((resolve) => (answerLate = resolve)));
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
+
+    renderRouter(routes, { initialUrl: '/' });
+    await act(() => jest.advanceTimersByTimeAsync(STARTUP_READ_LIMIT_MS - 1));
+    expect(screen).toHavePathname('/');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('log-in page')).toBeTruthy();
+    expect(hide).toHaveBeenCalled();
+    expect(userStore.loginData.email).toBe('');
+    expect(secureStoreValues.get('korvconnect_login_data')).toBe(stored);
+
+    // An answer after the limit changes nothing: the rider is signing in anew.
+    act(() => answerLate(stored ?? null));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(userStore.loginData.email).toBe('');
+    expect(screen).toHavePathname('/login');
   });
 
   it('on return to the foreground ducks other audio, reopens the push channel and asks for a fresh device status', async () => {

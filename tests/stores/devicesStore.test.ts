@@ -154,6 +154,38 @@ describe('DevicesStore paired headsets', () => {
     });
   });
 
+  describe('a stored list that could not be read', () => {
+    it('is kept through every change until a read succeeds; then changes are stored again', async () => {
+      await setDeviceList({ list: [headset('A')] });
+      const { store, stored } = setup({ connectionId: 'A' });
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io error'));
+      await store.loadDeviceFromLocal();
+      expect(store.pairedDevices.list).toEqual([]);
+
+      store.clearDraftPariedDevice();
+      store.addPariedDevice(headset('B'));
+      store.updatePariedDevice({ bluetoothAddress: 'B', name: 'Renamed' });
+      store.deletePariedDevice(headset('B'));
+      expect(await stored()).toEqual([headset('A')]);
+
+      await store.loadDeviceFromLocal();
+      expect(store.pairedDevices.list).toEqual([headset('A')]);
+      store.addPariedDevice(headset('B'));
+      expect(await stored()).toEqual([headset('A'), headset('B')]);
+    });
+
+    it('is not written while its read is under way: the read gives the list', async () => {
+      await setDeviceList({ list: [headset('A')] });
+      const { store, stored, writes } = setup();
+      const loading = store.loadDeviceFromLocal();
+      store.clearDraftPariedDevice();
+      await loading;
+      expect(writes).not.toHaveBeenCalled();
+      expect(store.pairedDevices.list).toEqual([headset('A')]);
+      expect(await stored()).toEqual([headset('A')]);
+    });
+  });
+
   describe('addPariedDevice', () => {
     it('appends a new headset and stores the list', async () => {
       const { store, stored, addresses } = setup();

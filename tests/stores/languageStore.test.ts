@@ -216,6 +216,15 @@ describe('LanguageStore', () => {
       expect(setItem).not.toHaveBeenCalledWith(STORAGE_KEYS.appLanguages, expect.anything());
     });
 
+    it('keeps the built-in app languages over a stored list of entries that do not read', async () => {
+      await AsyncStorage.setItem(STORAGE_KEYS.appLanguages, JSON.stringify([{}, { url_code: 'de' }]));
+      const { store } = harness(phone('fr-FR'));
+      await store.getCurrentLocale();
+
+      expect(store.appLanguages).toEqual(DEFAULT_APP_LANGUAGES);
+      expect(store.appLanguageList).toHaveLength(UI_LOCALES.length + 1);
+    });
+
     it('keeps a list fetched in this run over the stored one', async () => {
       await AsyncStorage.setItem(STORAGE_KEYS.appLanguages, JSON.stringify([appLanguage('en_US', 'en')]));
       const { store, backend } = harness();
@@ -381,6 +390,10 @@ describe('LanguageStore', () => {
       { label: 'an error reply', reply: { error: { code: 500, message: 'down' } } },
       { label: 'an empty list', reply: replyWith([]) },
       { label: 'a result that is no list', reply: replyWith({ id: 1 }) },
+      {
+        label: 'a list of entries that do not read',
+        reply: replyWith([{}, { local_name: 'Deutsch' }, 'de']),
+      },
       { label: 'a rejected call', reply: new Error('boom') },
     ])('changes nothing and records no time after $label', async ({ reply }) => {
       const { store, backend, regionCode } = await startedHarness();
@@ -396,6 +409,17 @@ describe('LanguageStore', () => {
       await store.refreshAppLanguageList();
       expect(backend.apiLanguageList).toHaveBeenCalledTimes(2);
       warn.mockRestore();
+    });
+
+    it('drops the entries that do not read and takes the others', async () => {
+      const { store, backend } = await startedHarness();
+      const german = appLanguage('de_AT', 'at', 'Deutsch (AT)');
+      backend.apiLanguageList.mockResolvedValue(replyWith([{}, german, { default_lang_code: 'fr_FR' }]));
+
+      await store.refreshAppLanguageList();
+
+      expect(store.appLanguages).toEqual([german]);
+      expect(await storedAppLanguages()).toEqual([german]);
     });
 
     it('runs one refresh at a time', async () => {

@@ -181,6 +181,34 @@ describe('ProductStore: the catalogue', () => {
     expect(store.productState.tags).toEqual(STANDIN_TAGS);
   });
 
+  it.each([
+    ['series records without ids', '/product_tag', [{ name: 'Q2 Series' }, { color: '#e85721' }]],
+    [
+      'products without ids',
+      '/products',
+      { jsonrpc: '2.0', id: 1, result: [{ name: 'HL3', model_num: 517 }] },
+    ],
+  ])(
+    'keeps a good catalogue, in use and stored, over a refresh that brings %s',
+    async (_label, path, body) => {
+      const store = await productStoreOn();
+      await settled(store.refreshProducts());
+      const good = await settled(storage.getProductList());
+      expect(good.tags).toEqual(STANDIN_TAGS);
+
+      await jest.advanceTimersByTimeAsync(PRODUCT_REFRESH_INTERVAL_MS);
+      standIn.failNext({ kind: 'reply', body }, { path });
+      await settled(store.refreshProducts());
+
+      expect(store.productState.tags).toEqual(STANDIN_TAGS);
+      expect(await settled(storage.getProductList())).toEqual(good);
+      // Nothing was taken, so the next call tries again.
+      standIn.requests.length = 0;
+      await settled(store.refreshProducts());
+      expect(catalogueCalls()).toHaveLength(1 + STANDIN_TAGS.length);
+    },
+  );
+
   it('sends one set of requests for two overlapping refreshes, and none without a token', async () => {
     const tokenless = await productStoreOn({ withToken: false });
     await settled(tokenless.refreshProducts());

@@ -41,19 +41,49 @@ describe('RadioStore', () => {
         loaded: slots(8750, 0, 0, 0, 0, 9010, 0, 0, 0, 0),
       },
       {
-        label: 'seven slots unchanged',
+        label: 'seven slots widened to ten',
         stored: slots(8750, 0, 0, 0, 0, 0, 0),
-        loaded: slots(8750, 0, 0, 0, 0, 0, 0),
+        loaded: slots(8750, 0, 0, 0, 0, 0, 0, 0, 0, 0),
       },
       {
-        label: 'eight slots unchanged',
+        label: 'eight slots widened to ten',
         stored: slots(8750, 0, 0, 0, 0, 0, 0, 9990),
-        loaded: slots(8750, 0, 0, 0, 0, 0, 0, 9990),
+        loaded: slots(8750, 0, 0, 0, 0, 0, 0, 9990, 0, 0),
       },
       {
         label: 'ten slots unchanged',
         stored: slots(1, 2, 3, 4, 5, 6, 7, 8, 9, 10),
         loaded: slots(1, 2, 3, 4, 5, 6, 7, 8, 9, 10),
+      },
+      {
+        label: 'ten slots with one malformed as ten, that one empty',
+        stored: slots(1, 2, 3, 4, 5, 6, 7, 8, 9, 10).map((slot) =>
+          slot.position === 4 ? { position: 4, frequency: '8750' } : slot,
+        ),
+        loaded: slots(1, 2, 3, 4, 0, 6, 7, 8, 9, 10),
+      },
+      {
+        label: 'six slots with bad ones widened to ten, the bad ones empty',
+        stored: [
+          { position: 0, frequency: 8750 },
+          null,
+          'slot',
+          { position: 3 },
+          { position: 4, frequency: 9010 },
+          [],
+        ],
+        loaded: slots(8750, 0, 0, 0, 9010, 0, 0, 0, 0, 0),
+      },
+      {
+        label: 'slots out of order by their positions, the first of a position counting',
+        stored: [
+          { position: 9, frequency: 10800 },
+          { position: 0, frequency: 8750 },
+          { position: 0, frequency: 9990 },
+          { position: 12, frequency: 9500 },
+          { position: 2, frequency: -1 },
+        ],
+        loaded: slots(8750, 0, 0, 0, 0, 0, 0, 0, 0, 10800),
       },
     ])('loads $label', async ({ stored, loaded }) => {
       if (stored !== undefined) await storePresets(stored);
@@ -81,19 +111,13 @@ describe('RadioStore', () => {
       warn.mockRestore();
     });
 
-    it('drops stored slots that are not a position and a frequency', async () => {
-      await storePresets([
-        { position: 0, frequency: 8750 },
-        { position: 'one' },
-        null,
-        { position: 2, frequency: 0 },
-      ]);
-      const store = new RadioStore();
-      await store.loadRadioList();
-      expect(store.cacheRadioState.list).toEqual([
-        { position: 0, frequency: 8750 },
-        { position: 2, frequency: 0 },
-      ]);
+    it('keeps ten slots through a change after a damaged list was loaded', async () => {
+      await storePresets([{ position: 0, frequency: 8750 }, { position: 'one' }, null]);
+      const store = await loadedStore(9010);
+
+      store.saveCacheRadio(9);
+
+      expect(await storedPresets()).toEqual(slots(8750, 0, 0, 0, 0, 0, 0, 0, 0, 9010));
     });
   });
 
@@ -134,20 +158,20 @@ describe('RadioStore', () => {
     });
 
     it('empties every slot, keeping their number and positions', async () => {
-      await storePresets(slots(1, 2, 3, 4, 5, 6, 7, 8));
+      await storePresets(slots(1, 2, 3, 4, 5, 6, 7, 8, 9, 10));
       const store = await loadedStore();
       store.resetAllCacheRadio();
-      const expected = slots(0, 0, 0, 0, 0, 0, 0, 0);
+      const expected = TEN_EMPTY;
       expect(store.cacheRadioState.list).toEqual(expected);
       expect(await storedPresets()).toEqual(expected);
     });
 
     it('writes the list unchanged for a position that no slot has', async () => {
-      await storePresets(slots(8750, 0, 0, 0, 0, 0, 0, 0));
+      await storePresets(slots(8750, 0, 0, 0, 0, 0, 0, 0, 0, 0));
       const store = await loadedStore(9010);
-      store.saveCacheRadio(9);
-      expect(store.cacheRadioState.list).toEqual(slots(8750, 0, 0, 0, 0, 0, 0, 0));
-      expect(await storedPresets()).toEqual(slots(8750, 0, 0, 0, 0, 0, 0, 0));
+      store.saveCacheRadio(10);
+      expect(store.cacheRadioState.list).toEqual(slots(8750, 0, 0, 0, 0, 0, 0, 0, 0, 0));
+      expect(await storedPresets()).toEqual(slots(8750, 0, 0, 0, 0, 0, 0, 0, 0, 0));
     });
 
     it('writes the list as it was at the change, in the order of the changes', async () => {

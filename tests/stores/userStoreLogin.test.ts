@@ -5,6 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createAccountCalls } from '@/api/account';
 import { PENDING_VERIFICATION_MAX_AGE } from '@/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
 import type { BackendStandIn } from '@/simulator/backend/BackendStandIn';
@@ -247,6 +248,62 @@ describe('UserStore: a pending verification at the next start', () => {
   });
 });
 
+describe('UserStore: a verification wait open from the start', () => {
+  it.each<['login' | 'register']>([['login'], ['register']])(
+    'puts back the token and push channel of a %s e-mail and keeps the record, so the confirmation logs in',
+    async (from) => {
+      const earlier = await atLogin();
+      if (from === 'login') standIn.addAccount(RIDER, 'Ace');
+      const request =
+        from === 'login' ? { email: RIDER } : { email: RIDER, params: { nickname: 'Ace', lang: 'en' } };
+      await settled(earlier.store.sendVerificationEmail(request));
+      const sent = earlier.store.tokenState;
+      standIn.requests.length = 0;
+      const { store, client, channelMoves } = userStoreOn(standIn);
+
+      expect(await settled(store.resumePendingVerification())).toBe(true);
+
+      expect(store.tokenState).toMatchObject({ access_token: sent.access_token, id: sent.id });
+      expect(client.getAccessToken()).toBe(sent.access_token);
+      expect(channelMoves).toEqual([{ channelId: sent.id, anonymous: false }]);
+      expect(standIn.requests).toHaveLength(0);
+      expect(await settled(storage.getPendingVerification())).toMatchObject({ email: RIDER, from });
+
+      standIn.confirmVerification(RIDER);
+      const check = await settled(createAccountCalls(client).apiCheckVerificationEmail({ email: RIDER }));
+      const apiKey = check?.result?.payload?.api_key ?? '';
+      expect(await settled(store.loginByEmailAuthenticated(from === 'register', apiKey))).toBe(true);
+      expect(store.loginData).toMatchObject({ email: RIDER, nickname: 'Ace' });
+    },
+  );
+
+  it.each<[string, (pending: Record<string, unknown>) => Record<string, unknown> | null]>([
+    ['none stored', () => null],
+    [
+      'one saved longer ago than the limit',
+      (pending) => ({ ...pending, savedAt: Date.now() - PENDING_VERIFICATION_MAX_AGE - 1 }),
+    ],
+    ['one without a token', (pending) => ({ ...pending, token: { id: 3 } })],
+  ])('gives false for %s and changes nothing', async (_label, stored) => {
+    const pending = {
+      email: RIDER,
+      from: 'login',
+      nickname: '',
+      savedAt: Date.now(),
+      token: { id: 3, access_token: 'old' },
+    };
+    const record = stored(pending);
+    if (record) await settled(storage.savePendingVerification(record as never));
+    const { store, channelMoves } = userStoreOn(standIn);
+
+    expect(await settled(store.resumePendingVerification())).toBe(false);
+
+    expect(store.tokenState.access_token).toBe('');
+    expect(channelMoves).toEqual([]);
+    expect(store.loginFormData.email).toBe('');
+  });
+});
+
 describe('UserStore: demo account', () => {
   it('logs in on the phone only, for the configured address in any letter case', async () => {
     const { store } = userStoreOn(standIn, { demoAccountEmail: 'demo@korvalo.test' });
@@ -308,6 +365,21 @@ describe('UserStore: account data and headsets', () => {
     expect(await settled(storage.getUserData())).toMatchObject({ my_hlmbts: store.userData.my_hlmbts });
     expect(store.avatarData.loaded).toBe(true);
     expect(standIn.requestsTo('/avatar')).toHaveLength(1);
+  });
+
+  it('keeps no reply that is not a picture as the avatar, and loads again next time', async () => {
+    const account = standIn.addAccount(RIDER, 'Ace');
+    const { store } = await atLogin();
+    await settled(store.loginByEmailAuthenticated(false, account.apiKey));
+    account.avatar = '<html><body>Service Unavailable</body></html>';
+
+    await settled(store.loadAvatar());
+    expect(store.avatarData).toEqual({ loaded: false });
+
+    account.avatar = undefined;
+    await settled(store.loadAvatar());
+    expect(store.avatarData).toEqual({ loaded: true, data: expect.stringMatching(/^iVBORw0KGgo/) });
+    expect(standIn.requestsTo('/avatar')).toHaveLength(2);
   });
 
   it('binds a headset the account already lists, by address in any letter case, without asking the backend', async () => {

@@ -63,9 +63,20 @@ describe('UserStore: token renewal', () => {
 
   it('keeps the token of an awaited verification: an anonymous renewal answers 1 and sends nothing', async () => {
     const { store } = userStoreOn(standIn);
+    await settled(store.loadAppToken(RIDER));
+    const token = store.tokenState.access_token;
     store.setVerifying(true);
     expect(await settled(store.loadAppToken(''))).toBe(1);
-    expect(tokenRequests()).toHaveLength(0);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(store.tokenState.access_token).toBe(token);
+  });
+
+  it('fetches an anonymous token for a verification wait that has none to keep', async () => {
+    const { store } = userStoreOn(standIn);
+    store.setVerifying(true);
+    expect(await settled(store.loadAppToken(''))).toBe(1);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(store.tokenState.access_token).not.toBe('');
   });
 
   it('answers -1 for code 40010 without an error, and keeps the token state', async () => {
@@ -127,6 +138,23 @@ describe('UserStore: token renewal', () => {
     expect(tokenRequests()).toHaveLength(3);
     expect(store.loginData.email).toBe(RIDER);
     expect(store.loginState.loginDone).toBe(true);
+    expect(routes).toEqual([]);
+  });
+
+  it('keeps the saved login through server errors whose bodies carry an error: they are no reply', async () => {
+    const { store, routes } = await loggedIn();
+    standIn.failNext({ kind: 'status', status: 503 }, { path: '/token', times: 3 });
+
+    const renewal = store.loadAppToken(RIDER);
+    await missLogged(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    await missLogged(2);
+    await jest.advanceTimersByTimeAsync(2000);
+
+    expect(await settled(renewal)).toBe(0);
+    expect(tokenRequests()).toHaveLength(3);
+    expect(store.loginData.email).toBe(RIDER);
+    expect(await settled(storage.getLoginData())).toMatchObject({ email: RIDER });
     expect(routes).toEqual([]);
   });
 

@@ -290,10 +290,46 @@ describe('radio presets', () => {
     await expect(AsyncStorage.getItem('@korvalo_radiolist_data')).resolves.toBe(JSON.stringify(six));
   });
 
-  it.each([7, 8, 10, 0])('returns a stored list of %p slots unchanged', async (length) => {
+  it.each([0, 7, 8, 10, 12])('reads a stored list of %p slots as the ten slots', async (length) => {
     const stored = Array.from({ length }, (_, position) => ({ position, frequency: 8800 + position }));
     await AsyncStorage.setItem('@korvalo_radiolist_data', JSON.stringify(stored));
-    await expect(storage.getRadioList()).resolves.toEqual(stored);
+    await expect(storage.getRadioList()).resolves.toEqual(
+      EMPTY_RADIO.map((slot) => stored.find(({ position }) => position === slot.position) ?? slot),
+    );
+  });
+
+  it('reads a slot that does not read as an empty slot in its place', async () => {
+    const stored = [
+      { position: 0, frequency: 8750 },
+      'slot',
+      { position: 2, frequency: null },
+      { position: 3, frequency: 9010 },
+    ];
+    await AsyncStorage.setItem('@korvalo_radiolist_data', JSON.stringify(stored));
+    const list = await storage.getRadioList();
+    expect(list).toHaveLength(10);
+    expect(list.slice(0, 5)).toEqual([
+      { position: 0, frequency: 8750 },
+      { position: 1, frequency: 0 },
+      { position: 2, frequency: 0 },
+      { position: 3, frequency: 9010 },
+      { position: 4, frequency: 0 },
+    ]);
+  });
+});
+
+describe('favourites', () => {
+  it('reads a slot that is not a record as an empty slot in its place, and texts of another kind as empty', async () => {
+    const mum = { position: '0', contact_name: 'Mum', phone_number: '+4912345' };
+    await AsyncStorage.setItem(
+      `@my_favorites_${EMAIL}`,
+      JSON.stringify({
+        favorites: [mum, null, 'Dad', { position: 3, contact_name: 7, phone_number: ['1'] }],
+      }),
+    );
+    await expect(storage.getFavoritesList(EMAIL)).resolves.toEqual({
+      favorites: [mum, ...EMPTY_FAVORITES.favorites.slice(1)],
+    });
   });
 });
 
@@ -429,6 +465,9 @@ describe('unreadable values', () => {
     return entry ? (secureStoreValues.get(entry.secureName) ?? null) : AsyncStorage.getItem(key);
   }
 
+  /** How warnings name a key: one made with the rider's e-mail by its prefix alone. */
+  const keyInLog = (key: string) => key.replace(EMAIL, '(e-mail)');
+
   it.each(CASES)(
     'reads text that is not JSON under the $name key as the default and keeps it',
     async (item) => {
@@ -436,7 +475,7 @@ describe('unreadable values', () => {
 
       await expect(item.read()).resolves.toEqual(item.fallback);
 
-      expect(warnings).toEqual([expect.stringContaining(item.key)]);
+      expect(warnings).toEqual([expect.stringContaining(keyInLog(item.key))]);
       await expect(rawValue(item.key)).resolves.toBe('{"truncated": ');
     },
   );
@@ -446,7 +485,22 @@ describe('unreadable values', () => {
     await storeRaw(item.key, wrongKind);
 
     await expect(item.read()).resolves.toEqual(item.fallback);
-    expect(warnings).toEqual([expect.stringContaining(item.key)]);
+    expect(warnings).toEqual([expect.stringContaining(keyInLog(item.key))]);
+  });
+
+  it("names the favourites key without the rider's e-mail, also where the storage's error repeats it", async () => {
+    const key = `@my_favorites_${EMAIL}`;
+    await AsyncStorage.setItem(key, 'garbage');
+    await storage.getFavoritesList(EMAIL);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error(`cannot read ${key}`));
+    await storage.getFavoritesList(EMAIL);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error(`cannot write ${key}`));
+    await storage.saveFavoritesList(EMPTY_FAVORITES, EMAIL);
+    await settle();
+
+    expect(warnings).toHaveLength(3);
+    warnings.forEach((line) => expect(line).toContain('@my_favorites_(e-mail)'));
+    expect(warnings.join('\n')).not.toContain(EMAIL);
   });
 
   it.each([
@@ -467,6 +521,16 @@ describe('unreadable values', () => {
     await settle();
 
     await expect(AsyncStorage.getItem('@korvalo_devices')).resolves.toBe('{"list":[]}');
+  });
+
+  it('rejects the read of the paired headsets when the storage itself fails, and keeps the list', async () => {
+    const stored = { list: [{ bluetoothAddress: 'AA:BB', name: 'My HL3' }] };
+    await AsyncStorage.setItem('@korvalo_devices', JSON.stringify(stored));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io error'));
+
+    await expect(storage.getDeviceList()).rejects.toThrow('could not read @korvalo_devices');
+
+    await expect(storage.getDeviceList()).resolves.toEqual(stored);
   });
 
   it('reads the default when the storage itself fails, without naming the value', async () => {

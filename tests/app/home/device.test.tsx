@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import DiscoveryRoute from '@/app/discovery/index';
 import { devicesStore } from '@/stores/devicesStore';
 import { helpStore } from '@/stores/helpStore';
 import { homeStore } from '@/stores/homeStore';
@@ -26,7 +28,7 @@ import {
   watchAppState,
 } from '@/tests/screens/home/homeHarness';
 import { permissionsFake } from '@/tests/setup/platform';
-import { setUserData } from '@/utils/storage';
+import { getDeviceList, setUserData, STORAGE_KEYS } from '@/utils/storage';
 
 const TARNIK_ADDRESS = '4C:7A:00:00:00:02';
 /** Past the connection service's 6000 ms between connects. */
@@ -350,5 +352,28 @@ describe('when the device card goes away', () => {
     await advance(100);
     expect(headsetSimulator().callsOf('disconnect')).toEqual([{}]);
     expect(screen.getByText('Tap to connect Bluetooth earbuds')).toBeVisible();
+  });
+});
+
+describe('when the paired headsets cannot be read', () => {
+  it('keeps them stored when the rider then opens the scan screen', async () => {
+    await savePairedHeadsets([pairedHl4Max()]);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation();
+    if (!read) throw new Error('the storage fake has no getItem');
+    getItem.mockImplementation((key, ...rest) =>
+      key === STORAGE_KEYS.devices ? Promise.reject(new Error('io error')) : read(key, ...rest),
+    );
+    try {
+      await openDashboard({ 'discovery/index': DiscoveryRoute });
+      expect(screen.getByText('Tap to connect Bluetooth earbuds')).toBeVisible();
+
+      fireEvent.press(screen.getByTestId('no_device_card.add'));
+      await advance(1000);
+      expect(screen).toHavePathname('/discovery');
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    await expect(getDeviceList()).resolves.toEqual({ list: [pairedHl4Max()] });
   });
 });

@@ -25,6 +25,7 @@ import {
   installAccountTimers,
   waitUntil,
 } from './accountScreens';
+import { connectToStandIn } from './standInRequest';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 // Counts the check replies that have reached the screen, so a timeline knows when one was read.
@@ -207,6 +208,32 @@ describe('the verification wait screen', () => {
 
     await advance(8000);
     expect(checks()).toBe(0);
+  });
+
+  it('opened first, as after a reload, finishes under the restored token and opens the dashboard', async () => {
+    standIn.addAccount(RIDER);
+    await settled(userStore.loadAppToken(RIDER));
+    userStore.setLoginFormDataState({ email: RIDER });
+    await settled(userStore.sendVerificationEmail({ email: RIDER }));
+    // The reload: a new client without a token, and stores at their start.
+    connectToStandIn(standIn);
+    userStore.setTokenState({ access_token: '', id: -1 }, true);
+    userStore.setLoginFormDataState({ email: '' });
+    // What the root layout does for a start on the wait.
+    expect(await settled(userStore.resumePendingVerification())).toBe(true);
+
+    // Opened alone, as a reload opens it (renderRouter's own timers would not carry its first check).
+    const result = renderAccountScreens('/');
+    act(() => router.replace({ pathname: '/login/waiting', params: { from: 'login', email: RIDER } }));
+    standIn.confirmVerification(RIDER);
+    await advance(4000);
+    await waitUntil(() => result.getPathname() === '/home/device', 'the dashboard');
+
+    expect(stackOf(result)).toEqual(['home/device']);
+    expect(userStore.loginData.email).toBe(RIDER);
+    expect(
+      standIn.requestsTo(CHECK).every((request) => request.headers['x-vellix-access-token'] !== 'Bearer '),
+    ).toBe(true);
   });
 
   it('offers the resend at once after a failed log-in', async () => {
