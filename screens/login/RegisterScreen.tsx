@@ -5,7 +5,6 @@ import { useContext, useEffect } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { languageStore } from '@/stores/languageStore';
-import { systemStore } from '@/stores/systemStore';
 import { userStore } from '@/stores/userStore';
 import { XButton, XCheckBox, XInput, XPage } from '@/components';
 import { showLoading } from '@/components/overlays';
@@ -73,11 +72,7 @@ export const RegisterScreen = observer(function RegisterScreen({
     if (entry) userStore.setRegisterFormDataState({ lang: entry });
   }, [languages]);
 
-  useLoginCompletion(loginDone, () => {
-    if (systemStore.mainData.hasHome === 1) router.back();
-    // Not a push: the log-in screen beneath may already have put the dashboard on top.
-    else router.navigate('/home/device');
-  });
+  useLoginCompletion(loginDone);
 
   const submit = async () => {
     if (userStore.checkingPendingVerification || userStore.loginState.loginDone || busyMirror.current) return;
