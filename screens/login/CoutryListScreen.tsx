@@ -2,10 +2,11 @@ import { useLingui } from '@lingui/react';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Alert, I18nManager, Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { I18nManager, Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { languageStore, type AppLanguageEntry, type Language } from '@/stores/languageStore';
 import { XButton, XPage } from '@/components';
+import { showSystemAlert } from '@/components/systemAlert';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { APP_SYS_LANG_CODE } from '@/constants/config';
 import { gaiaClient } from '@/native/GaiaClient';
@@ -78,7 +79,7 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
       void applyAndClose();
       return;
     }
-    Alert.alert(i18n._(TEXT.confirmTitle), i18n._(TEXT.confirmMessage), [
+    showSystemAlert(i18n._(TEXT.confirmTitle), i18n._(TEXT.confirmMessage), [
       { text: i18n._(TEXT.ok), onPress: () => void applyAndExit() },
       { text: i18n._(TEXT.cancel), style: 'cancel' },
     ]);
