@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { I18nManager, Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { languageStore, type AppLanguageEntry, type Language } from '@/stores/languageStore';
 import { XButton, XPage } from '@/components';
@@ -10,6 +10,7 @@ import { showSystemAlert } from '@/components/systemAlert';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { APP_SYS_LANG_CODE } from '@/constants/config';
 import { gaiaClient } from '@/native/GaiaClient';
+import { allowRTL, forceRTL } from '@/utils/layoutDirection';
 
 import { loginImages } from './loginImages';
 import { isRightToLeftLocale } from './rightToLeft';
@@ -56,7 +57,7 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
   }, []);
 
   const applyAndClose = async () => {
-    I18nManager.forceRTL(isRightToLeftLocale(selection.locale));
+    forceRTL(isRightToLeftLocale(selection.locale));
     languageStore.setRouterCodeState({ code: rc });
     await applySelection(selection);
     if (router.canGoBack()) router.back();
@@ -64,8 +65,8 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
 
   const applyAndExit = async () => {
     const isRightToLeft = isRightToLeftLocale(selection.locale);
-    I18nManager.allowRTL(isRightToLeft);
-    I18nManager.forceRTL(isRightToLeft);
+    allowRTL(isRightToLeft);
+    forceRTL(isRightToLeft);
     languageStore.setRouterCodeState({ code: rc });
     await applySelection(selection);
     // The new direction holds from the next start only.
