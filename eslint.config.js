@@ -24,7 +24,7 @@ module.exports = defineConfig([
   {
     // React Native's Alert shows nothing on the web build; showSystemAlert has a twin there.
     files: ['app/**', 'screens/**', 'root/**', 'components/**', 'stores/**', 'services/**', 'utils/**'],
-    ignores: ['components/systemAlert.ts'],
+    ignores: ['components/systemAlert.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

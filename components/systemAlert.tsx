@@ -2,6 +2,7 @@
  * The system alert: a title, a message and at most two buttons, as the app confirms and
  * informs with it. On the phone it is the platform's own alert; the web build has none
  * (React Native's Alert shows nothing there), so its twin shows the kit's dialog instead.
+ * Both twins are .tsx: the bundler takes the first extension that matches, twin or not.
  */
 import { Alert } from 'react-native';
 
