@@ -33,7 +33,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Alert'],
-              message: 'Use showSystemAlert of @/components/systemAlert, which the web build shows as a dialog.',
+              message:
+                'Use showSystemAlert of @/components/systemAlert, which the web build shows as a dialog.',
             },
           ],
         },
