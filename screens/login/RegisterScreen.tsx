@@ -171,7 +171,8 @@ export const RegisterScreen = observer(function RegisterScreen({
 });
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 26, paddingTop: 20 },
+  // takes the height left, so the agreement in the footer sits at the bottom
+  form: { flex: 1, paddingHorizontal: 26, paddingTop: 20 },
   button: { marginTop: 40 },
   signIn: { marginTop: 20, alignItems: 'center' },
   agreement: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
