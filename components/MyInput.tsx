@@ -59,7 +59,7 @@ const INPUT_PADDING = 8;
 const MIN_PLACEHOLDER_FONT_SIZE = 12;
 
 /** The font size at which a placeholder of this width fits the field; the input's own when it fits as it is. */
-export function placeholderFontSize(fieldWidth: number, placeholderWidth: number): number {
+function placeholderFontSize(fieldWidth: number, placeholderWidth: number): number {
   const room = fieldWidth - 2 * INPUT_PADDING;
   if (room <= 0 || placeholderWidth <= room) return xInputFontSize;
   const fitted = Math.floor(((xInputFontSize * room) / placeholderWidth) * 10) / 10;
