@@ -21,4 +21,24 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // React Native's Alert shows nothing on the web build; showSystemAlert has a twin there.
+    files: ['app/**', 'screens/**', 'root/**', 'components/**', 'stores/**', 'services/**', 'utils/**'],
+    ignores: ['components/systemAlert.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message:
+                'Use showSystemAlert of @/components/systemAlert, which the web build shows as a dialog.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

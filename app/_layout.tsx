@@ -18,6 +18,7 @@ import { setAudioMode } from '@/root/setAudioMode';
 import { ThemeRoot } from '@/root/ThemeRoot';
 import { useLoginBootstrap } from '@/root/useLoginBootstrap';
 import { loadCatalogs } from '@/utils/i18n';
+import { applyLayoutDirection } from '@/utils/layoutDirection';
 
 export const SPLASH_CAP_MS = 8000;
 
@@ -28,6 +29,7 @@ try {
   // A splash screen that cannot fade still hides.
 }
 loadCatalogs();
+applyLayoutDirection();
 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);

@@ -54,6 +54,18 @@ export type MyInputProps = {
 
 const doNothing = () => undefined;
 
+const INPUT_PADDING = 8;
+/** Below this a placeholder is cut rather than shrunk further. */
+const MIN_PLACEHOLDER_FONT_SIZE = 12;
+
+/** The font size at which a placeholder of this width fits the field; the input's own when it fits as it is. */
+function placeholderFontSize(fieldWidth: number, placeholderWidth: number): number {
+  const room = fieldWidth - 2 * INPUT_PADDING;
+  if (room <= 0 || placeholderWidth <= room) return xInputFontSize;
+  const fitted = Math.floor(((xInputFontSize * room) / placeholderWidth) * 10) / 10;
+  return Math.max(MIN_PLACEHOLDER_FONT_SIZE, fitted);
+}
+
 /** A one-line text input on a form row, with a clear button and an optional text button. */
 function MyInput({
   value = '',
@@ -90,6 +102,10 @@ function MyInput({
   const [text, setText] = useState(value);
   // a changed `value` replaces what is shown, even after the rider typed
   const [shownValue, setShownValue] = useState(value);
+  // a translated placeholder may be longer than the field: it shrinks to fit while it shows
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [placeholderWidth, setPlaceholderWidth] = useState(0);
+  const inputFontSize = text === '' ? placeholderFontSize(fieldWidth, placeholderWidth) : xInputFontSize;
   if (value !== shownValue) {
     setShownValue(value);
     setText(value);
@@ -144,7 +160,8 @@ function MyInput({
             inputMode={inputMode}
             autoFocus={autoFocus}
             returnKeyType="done"
-            style={[styles.input, { color: textColor }]}
+            onLayout={({ nativeEvent }) => setFieldWidth(nativeEvent.layout.width)}
+            style={[styles.input, { color: textColor, fontSize: inputFontSize }]}
           />
         ) : (
           <Text
@@ -171,6 +188,24 @@ function MyInput({
           </TouchableOpacity>
         )}
         {children}
+        {editable && placeholder !== '' && (
+          <View
+            style={styles.measureClip}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <View style={styles.measureLine}>
+              <Text
+                testID={`${testID}.placeholder_measure`}
+                onLayout={({ nativeEvent }) => setPlaceholderWidth(nativeEvent.layout.width)}
+                style={styles.measureText}
+              >
+                {placeholder}
+              </Text>
+            </View>
+          </View>
+        )}
       </View>
     </XFormItem>
   );
@@ -182,7 +217,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 30,
-    paddingHorizontal: 8,
+    paddingHorizontal: INPUT_PADDING,
     paddingVertical: 0,
     fontSize: xInputFontSize,
   },
@@ -191,6 +226,10 @@ const styles = StyleSheet.create({
   clearIcon: { width: 18, height: 18, marginLeft: 5 },
   rightText: { marginLeft: 5 },
   rightTextLabel: { color: xPrimaryColor, fontSize: xInputFontSize },
+  // the placeholder laid out on one unbounded line, out of sight, to learn its width
+  measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+  measureLine: { width: 10000, flexDirection: 'row' },
+  measureText: { fontSize: xInputFontSize },
 });
 
 export { MyInput as XInput };

@@ -2,7 +2,8 @@
  * The kit index: every kit component, under its X name, from one place. Each component module
  * exports its X names, so a new module needs one line here.
  * Outside the index, imported directly: themeTokens, overlays (showLoading, showModal),
- * useKeyboardShow, useRotateAnimation, useThemeStyles, ThemeContext, dialogIcons, escapeHtml.
+ * useKeyboardShow, useRotateAnimation, useThemeStyles, ThemeContext, dialogIcons, escapeHtml,
+ * systemAlert (showSystemAlert, the system alert with the kit's dialog standing in on the web).
  */
 export * from './BottomSheet';
 export * from './Button';

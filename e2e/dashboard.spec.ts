@@ -18,13 +18,13 @@ type SimulatorControls = {
 };
 
 /** Saves the HL4 MAX as the rider's paired and current headset, as an earlier run of the app did. */
-async function seedPairedHeadset(page: Page): Promise<void> {
+async function seedPairedHeadset(page: Page, name = HEADSET.name): Promise<void> {
   const devices = {
     list: [
       {
         bluetoothAddress: HEADSET.address,
         bluetoothType: 'CLASSIC',
-        name: HEADSET.name,
+        name,
         connectionID: HEADSET.connectionID,
         isBound: false,
         draft: false,
@@ -97,4 +97,29 @@ test('a saved login opens the dashboard, connects the headset and follows its ba
   await headset.restoreLink(page);
   await expect(linkState).toHaveText('Connected', { timeout: RECONNECT_TIMEOUT_MS });
   await expect(page.getByTestId('battery_button.level')).toHaveText('35%');
+});
+
+test('a long headset name gives way with an ellipsis, the rename pen clear of the battery', async ({
+  page,
+  request,
+}) => {
+  const name = 'KORVALO HL4 MAX of the long ride along the northern coast';
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page, name);
+  await page.goto('/');
+
+  await expect(page.getByTestId('battery_button.level')).toHaveText('80%');
+  const title = page.getByTestId('dashboard.title');
+  await expect(title).toHaveText(name);
+  const [titleBox, penBox, batteryBox, addBox] = await Promise.all(
+    ['dashboard.title', 'dashboard.rename', 'battery_button', 'dashboard.add'].map((id) =>
+      page.getByTestId(id).boundingBox(),
+    ),
+  );
+  if (!titleBox || !penBox || !batteryBox || !addBox) throw new Error('the title bar is not laid out');
+  expect(await title.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(penBox.x);
+  expect(penBox.x + penBox.width).toBeLessThanOrEqual(batteryBox.x);
+  expect(addBox.x + addBox.width).toBeLessThanOrEqual(titleBox.x);
 });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { STANDIN_URL, standIn } from './standIn';
+import { seedSavedLogin, STANDIN_URL, standIn } from './standIn';
 
 type OutboxMail = {
   to: string;
@@ -105,4 +105,60 @@ test('a reload on the verification wait, then the confirmation, ends on the dash
   await expectDashboard(page);
   await expect(page.getByText('Network error, please try again')).toHaveCount(0);
   expect(refused).toEqual([]);
+});
+
+test('a log-in after a refused automatic log-in ends on the one dashboard beneath it', async ({
+  page,
+  request,
+}) => {
+  const { email } = await seedSavedLogin(page, request);
+  // the saved login is refused at start: the log-in screen opens over the dashboard
+  await standIn(request, 'fault', { fault: { kind: 'rpcError', code: 40001 }, path: '/email_login' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByPlaceholder('E-mail').fill(email);
+  await page.getByTestId('login.submit').click();
+  await expect(page).toHaveURL(/\/login\/waiting/);
+  await confirmFromOutbox(request, email);
+
+  await expectDashboard(page);
+  await expect(page.getByTestId('dashboard.title')).toHaveCount(1);
+  await expect(page.getByTestId('login.submit')).toHaveCount(0);
+});
+
+test('the sign-up keeps its agreement near the bottom of the page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Register', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login\/register/);
+  const agreement = await page.getByTestId('register.agreement').boundingBox();
+  const viewport = page.viewportSize();
+  if (!agreement || !viewport) throw new Error('the sign-up is not laid out');
+  expect(viewport.height - (agreement.y + agreement.height)).toBeLessThan(60);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the sign-up shows its whole placeholders', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('Jetzt registrieren', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login\/register/);
+    for (const [id, placeholder] of [
+      ['register.email', 'Bitte geben Sie Ihre E-Mail-Adresse ein'],
+      ['register.nickname', 'Bitte geben Sie Ihren Spitznamen ein'],
+    ]) {
+      const field = page.getByTestId(id);
+      await expect(field).toHaveAttribute('placeholder', placeholder);
+      // the placeholder's width at the field's own font, against the room inside its padding
+      const [textWidth, room] = await field.evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) return [Infinity, 0];
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+        return [context.measureText(input.placeholder).width, input.clientWidth - padding];
+      });
+      expect(textWidth).toBeLessThanOrEqual(room);
+    }
+  });
 });

@@ -21,6 +21,9 @@ import { NoDeviceCard } from './NoDeviceCard';
 import { UpdateDialog } from './UpdateDialog';
 import { useThrottledPress } from './useThrottledPress';
 
+/** The widest side of the title bar: the battery button with "100%". */
+const SIDE_BUTTON_ROOM = 90;
+
 const HeadsetTitle = observer(function HeadsetTitle({ isSkipped }: { isSkipped: boolean }) {
   const { t } = useLingui();
   const { settingNormalTextStyle } = useThemeStyles();
@@ -36,7 +39,11 @@ const HeadsetTitle = observer(function HeadsetTitle({ isSkipped }: { isSkipped: 
   }
   return (
     <View style={styles.titleRow}>
-      <Text testID="dashboard.title" numberOfLines={1} style={[styles.title, settingNormalTextStyle]}>
+      <Text
+        testID="dashboard.title"
+        numberOfLines={1}
+        style={[styles.title, styles.headsetName, settingNormalTextStyle]}
+      >
         {headset.name}
       </Text>
       <TouchableOpacity testID="dashboard.rename" accessibilityRole="button" onPress={rename}>
@@ -112,8 +119,16 @@ export const DashboardScreen = observer(function DashboardScreen() {
 });
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '65%' },
+  // clear of the side buttons on both sides, the title staying centred
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    paddingHorizontal: SIDE_BUTTON_ROOM,
+  },
   title: { fontSize: xPrimaryFontSize, fontWeight: 'bold', textAlign: 'center' },
+  // a long name gives way with an ellipsis, so the rename pen stays beside it
+  headsetName: { flexShrink: 1 },
   renameIcon: { width: 18, height: 18, marginLeft: 6 },
   addButton: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
   addIcon: { width: 24, height: 24 },

@@ -2,13 +2,15 @@ import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Alert, I18nManager, Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { languageStore, type AppLanguageEntry, type Language } from '@/stores/languageStore';
 import { XButton, XPage } from '@/components';
+import { showSystemAlert } from '@/components/systemAlert';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { APP_SYS_LANG_CODE } from '@/constants/config';
 import { gaiaClient } from '@/native/GaiaClient';
+import { allowRTL, forceRTL } from '@/utils/layoutDirection';
 
 import { loginImages } from './loginImages';
 import { isRightToLeftLocale } from './rightToLeft';
@@ -46,7 +48,7 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
   }, []);
 
   const applyAndClose = async () => {
-    I18nManager.forceRTL(isRightToLeftLocale(selection.locale));
+    forceRTL(isRightToLeftLocale(selection.locale));
     languageStore.setRouterCodeState({ code: rc });
     await applySelection(selection);
     if (router.canGoBack()) router.back();
@@ -54,8 +56,8 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
 
   const applyAndExit = async () => {
     const isRightToLeft = isRightToLeftLocale(selection.locale);
-    I18nManager.allowRTL(isRightToLeft);
-    I18nManager.forceRTL(isRightToLeft);
+    allowRTL(isRightToLeft);
+    forceRTL(isRightToLeft);
     languageStore.setRouterCodeState({ code: rc });
     await applySelection(selection);
     // The new direction holds from the next start only.
@@ -69,7 +71,7 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
       void applyAndClose();
       return;
     }
-    Alert.alert(
+    showSystemAlert(
       t`Language Change Confirmation`,
       t`Changing to this language will restart the app. Do you want to continue?`,
       [

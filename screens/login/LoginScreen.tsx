@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { homeStore } from '@/stores/homeStore';
 import { userStore } from '@/stores/userStore';
 import { XButton, XInput, XPage } from '@/components';
 import { showLoading } from '@/components/overlays';
@@ -28,10 +27,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const { loginDone } = userStore.loginState;
   const checking = userStore.checkingPendingVerification;
 
-  useLoginCompletion(loginDone, () => {
-    router.replace('/home/device');
-    homeStore.setBluetoothState({ needScan: true });
-  });
+  useLoginCompletion(loginDone);
 
   const submit = async () => {
     if (userStore.checkingPendingVerification || userStore.loginState.loginDone || busyMirror.current) return;

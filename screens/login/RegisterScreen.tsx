@@ -6,7 +6,6 @@ import { useContext, useEffect } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { languageStore } from '@/stores/languageStore';
-import { systemStore } from '@/stores/systemStore';
 import { userStore } from '@/stores/userStore';
 import { XButton, XCheckBox, XInput, XPage } from '@/components';
 import { showLoading } from '@/components/overlays';
@@ -72,11 +71,7 @@ export const RegisterScreen = observer(function RegisterScreen({
     if (entry) userStore.setRegisterFormDataState({ lang: entry });
   }, [languages]);
 
-  useLoginCompletion(loginDone, () => {
-    if (systemStore.mainData.hasHome === 1) router.back();
-    // Not a push: the log-in screen beneath may already have put the dashboard on top.
-    else router.navigate('/home/device');
-  });
+  useLoginCompletion(loginDone);
 
   const submit = async () => {
     if (userStore.checkingPendingVerification || userStore.loginState.loginDone || busyMirror.current) return;
@@ -175,7 +170,8 @@ export const RegisterScreen = observer(function RegisterScreen({
 });
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 26, paddingTop: 20 },
+  // takes the height left, so the agreement in the footer sits at the bottom
+  form: { flex: 1, paddingHorizontal: 26, paddingTop: 20 },
   button: { marginTop: 40 },
   signIn: { marginTop: 20, alignItems: 'center' },
   agreement: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },

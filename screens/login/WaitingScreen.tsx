@@ -34,10 +34,8 @@ function leave(): void {
 export const WaitingScreen = observer(function WaitingScreen({ from, email }: WaitingScreenProps) {
   const { t } = useLingui();
   const { loginDone } = userStore.loginState;
-  // Opened first (the web build reloaded on it), no account screen lies beneath to move on.
-  useLoginCompletion(loginDone, () => {
-    if (!router.canGoBack()) router.replace('/home/device');
-  });
+  // Also opened first (the web build reloaded on it), with no account screen beneath to move on.
+  useLoginCompletion(loginDone);
   const { isLightTheme } = useContext(ThemeContext);
   const { countDown, doReCountDown } = useCountDown(0);
   const isSignUp = from === 'register';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { XInput } from '@/components';
-import { xPrimaryColor, xPrimaryFontColor } from '@/components/themeTokens';
+import { xInputFontSize, xPrimaryColor, xPrimaryFontColor } from '@/components/themeTokens';
 import { renderWithProviders } from '@/tests/render';
 
 const focusSpy = jest.spyOn(TextInput.prototype, 'focus');
@@ -88,5 +88,44 @@ describe('XInput', () => {
     renderWithProviders(<XInput rightText="Send code" onRightTextPress={onRightTextPress} />);
     fireEvent.press(screen.getByText('Send code'));
     expect(onRightTextPress).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a placeholder wider than the field', () => {
+    const NICKNAME = 'Bitte geben Sie Ihren Spitznamen ein';
+    // the field as the sign-up screen lays it out on a 390-point phone
+    const FIELD_WIDTH = 281;
+
+    function layOut(placeholderWidth: number) {
+      fireEvent(screen.getByTestId('input'), 'layout', { nativeEvent: { layout: { width: FIELD_WIDTH } } });
+      fireEvent(screen.getByTestId('input.placeholder_measure', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { width: placeholderWidth } },
+      });
+    }
+    const fontSize = () => StyleSheet.flatten(screen.getByTestId('input').props.style).fontSize;
+
+    it.each([
+      ['shrinks to fit the room inside the padding', 297, 16],
+      ['keeps the input size when it fits', 265, xInputFontSize],
+      ['stops shrinking at 12 and is cut beyond', 600, 12],
+    ])('%s', (_, placeholderWidth, size) => {
+      renderWithProviders(<XInput placeholder={NICKNAME} />);
+      layOut(placeholderWidth);
+      expect(fontSize()).toBe(size);
+    });
+
+    it('gives the typed text the input size, and shrinks again once the field is emptied', () => {
+      renderWithProviders(<XInput placeholder={NICKNAME} />);
+      layOut(297);
+      fireEvent.changeText(screen.getByTestId('input'), 'Ace');
+      expect(fontSize()).toBe(xInputFontSize);
+      fireEvent.press(screen.getByTestId('input.clear'));
+      expect(fontSize()).toBe(16);
+    });
+
+    it('is measured out of sight of screen readers', () => {
+      renderWithProviders(<XInput placeholder={NICKNAME} />);
+      expect(screen.queryByText(NICKNAME)).toBeNull();
+      expect(screen.getByPlaceholderText(NICKNAME)).toBeOnTheScreen();
+    });
   });
 });

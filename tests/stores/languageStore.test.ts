@@ -516,23 +516,32 @@ describe('LanguageStore', () => {
       });
 
       await store.getCurrentLocale();
+      // A backend list without Thai: a Thai phone then has no app language.
+      const offered = [
+        [3, 'United States', 'English', 'US', 'en_US', 'en'],
+        [6, 'Germany', 'Deutsch', 'DE', 'de_DE', 'de'],
+      ].map(([id, name, local_name, country_code, default_lang_code, url_code]) => ({
+        id,
+        name,
+        local_name,
+        flag_image: '',
+        country_code,
+        default_lang_code,
+        url_code,
+        default_tz: '',
+      }));
+      standIn.failNext(
+        { kind: 'reply', body: { jsonrpc: '2.0', id: null, result: offered } },
+        { path: '/korvalo/region_and_languages' },
+      );
       await store.refreshAppLanguageList();
-      // The stand-in's list has no Thai: a Thai phone now has no app language.
       locales = phone('th-TH');
       await store.getCurrentLocale();
       await accountCalls.apiUserInfo();
 
       expect(standIn.requestsTo('/korvalo/region_and_languages').map((sent) => sent.region)).toEqual(['de']);
       expect(standIn.requestsTo('/user_info').map((sent) => sent.region)).toEqual(['']);
-      expect(store.appLanguageList.map((entry) => entry.locale)).toEqual([
-        'en',
-        'ja',
-        'fr',
-        'de',
-        'it',
-        'es',
-        'sys',
-      ]);
+      expect(store.appLanguageList.map((entry) => entry.locale)).toEqual(['en', 'de', 'sys']);
     });
   });
 });

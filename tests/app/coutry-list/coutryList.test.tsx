@@ -106,21 +106,28 @@ describe('the app-language picker', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
-  it('shows the languages the backend offers once the list has been refreshed', async () => {
+  it('offers all fifteen languages of the backend with their region codes once the list has been refreshed', async () => {
     await settled(userStore.loadAppToken(''));
     jest.setSystemTime(Date.now() + APP_LANGUAGES_REFRESH_INTERVAL_MS);
     openPicker();
-    await waitUntil(() => screen.queryByTestId('coutry_list.row.th') === null, 'the refreshed rows');
+    await waitUntil(
+      () => languageStore.appLanguages.some(({ name }) => name === 'Saudi Arabia'),
+      "the backend's list",
+    );
     const rows = screen.getAllByRole('radio');
-    expect(rows.map((item) => item.props.testID.replace('coutry_list.row.', ''))).toEqual([
-      'en',
-      'ja',
-      'fr',
-      'de',
-      'it',
-      'es',
-      'sys',
-    ]);
+    expect(rows.map((item) => item.props.testID.replace('coutry_list.row.', ''))).toEqual(UI_ORDER);
+    expect(row('ar')).toHaveTextContent('اَلْعَرَبِيَّةُ');
+    const regionCodes = Object.fromEntries(
+      languageStore.appLanguageList.map(({ locale, url_code }) => [locale, url_code]),
+    );
+    expect(regionCodes).toMatchObject({
+      zh: 'zh_CN',
+      ko: 'ko_KR',
+      cs: 'cs_CZ',
+      pt: 'pt',
+      ar: 'ar',
+      en: 'en',
+    });
   });
 
   it('applies a choice of the same direction at once, hands the token back and closes', async () => {

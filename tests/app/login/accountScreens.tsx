@@ -22,10 +22,18 @@ import { loadCatalogs } from '@/utils/i18n';
 
 import { connectToStandIn } from './standInRequest';
 
+/** How many dashboards are mounted now, and how many were ever mounted. */
+export const dashboards = { mounted: 0, created: 0 };
+
 function Dashboard() {
   useEffect(() => {
+    dashboards.mounted += 1;
+    dashboards.created += 1;
     systemStore.setMainData({ hasHome: 1 });
-    return () => systemStore.setMainData({ hasHome: 0 });
+    return () => {
+      dashboards.mounted -= 1;
+      systemStore.setMainData({ hasHome: 0 });
+    };
   }, []);
   return <Text>dashboard page</Text>;
 }
@@ -64,6 +72,7 @@ export function stackOf(result: ReturnType<typeof renderAccountScreens>): string
  */
 export async function freshApp(standIn: BackendStandIn): Promise<void> {
   standIn.reset();
+  dashboards.created = 0;
   await resetStorageFakes();
   connectToStandIn(standIn);
   userStore.setLoginState({ loginDone: false, isTemp: false });

@@ -225,7 +225,7 @@ describe('the log-in screen', () => {
     await advance(4000);
     await waitUntil(() => result.getPathname() === '/home/device', 'the dashboard');
 
-    expect(stackOf(result)).toEqual(['login/index', 'home/device']);
+    expect(stackOf(result)).toEqual(['home/device']);
     expect(userStore.loginState.loginDone).toBe(false);
     expect(userStore.loginData.email).toBe(RIDER);
     expect(homeStore.bluetoothState.needScan).toBe(true);

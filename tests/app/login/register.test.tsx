@@ -166,7 +166,7 @@ describe('the sign-up screen', () => {
     expect(result.getPathname()).toBe('/login');
   });
 
-  it('ends with one dashboard when the log-in completes beneath the wait screen, the log-in screen beneath it too', async () => {
+  it('ends on one dashboard alone when the log-in completes beneath the wait screen, the log-in screen beneath it too', async () => {
     const result = openFromLogin();
     fillIn();
     fireEvent.press(signUpButton());
@@ -176,7 +176,7 @@ describe('the sign-up screen', () => {
     await advance(4000);
     await waitUntil(() => result.getPathname() === '/home/device', 'the dashboard');
     await advance(100);
-    expect(stackOf(result)).toEqual(['login/index', 'login/register', 'home/device']);
+    expect(stackOf(result)).toEqual(['home/device']);
     expect(userStore.loginData).toMatchObject({ email: RIDER, nickname: 'Ace' });
     expect(userStore.loginState.loginDone).toBe(false);
   });

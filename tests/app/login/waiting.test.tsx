@@ -202,7 +202,7 @@ describe('the verification wait screen', () => {
     standIn.confirmVerification(RIDER);
     push({ ...confirmation(), type: 'app.email_verification.v1' });
     await waitUntil(() => result.getPathname() === '/home/device', 'the dashboard');
-    expect(stackOf(result)).toEqual(['login/index', 'home/device']);
+    expect(stackOf(result)).toEqual(['home/device']);
     expect(logins()).toBe(1);
     expect(userStore.verifying).toBe(false);
 
