@@ -5,4 +5,5 @@ import './tests/setup/headset';
 import './tests/setup/storage';
 import './tests/setup/platform';
 import './tests/setup/network';
+import './tests/setup/fileSystem';
 import './tests/setup/kit';
