@@ -18,6 +18,7 @@ import {
   MODULE_W2_PRODUCT_ID,
   MODULE_W3_PRODUCT_ID,
 } from '@/constants/models';
+import { SECOND_CHIP_OF } from '@/simulator/headset/world';
 import type { Product, ProductTag } from '@/utils/storageRecords';
 
 const SITE = 'https://www.korvalo.com';
@@ -287,8 +288,8 @@ function catalogueModel(entry: ModelEntry): CatalogueModel {
 export const STANDIN_MODELS: CatalogueModel[] = MODEL_ENTRIES.map(catalogueModel);
 
 /** Model numbers of the second chips (the mesh radios), which the headsets report as `subChipProductId`. */
-export const TARNIK_MESH_CHIP = 4097;
-export const HL6V_MESH_CHIP = 4098;
+export const TARNIK_MESH_CHIP = SECOND_CHIP_OF[MODULE_TARNIK_RIM_PRODUCT_ID];
+export const HL6V_MESH_CHIP = SECOND_CHIP_OF[MODULE_HL_6V_PRODUCT_ID];
 
 /** Second chips (the mesh radios), each with a product id of its own. */
 export const STANDIN_CHIPS: CatalogueChip[] = [
