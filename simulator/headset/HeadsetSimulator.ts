@@ -21,6 +21,8 @@ export interface CommandResponder {
   statusMessages?(headset: SimulatedDevice): { type: string; data: unknown }[];
   /** Told which simulator it answers for, so that it can push reports of its own. */
   attach?(sim: HeadsetSimulator): void;
+  /** Forgets the answers a test ordered. */
+  reset?(): void;
 }
 
 export interface SimulatorTiming {
@@ -339,6 +341,27 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
 
   callsOf(method: string): NativeArgs[] {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  /**
+   * Back to how the simulator starts, quietly: the given devices (the starting
+   * world by default), no link, no timer, no call recorded, no fault ordered.
+   */
+  reset(devices: SimulatedDevice[] = defaultWorld()): void {
+    this.dispose();
+    this.devices = devices;
+    this.timing = { ...DEFAULT_TIMING };
+    this.linkedAddress = null;
+    this.exited = false;
+    this.calls.length = 0;
+    this.installedPackages.length = 0;
+    this.clearedAddresses.length = 0;
+    this.failures.clear();
+    this.connectFailure = null;
+    this.foreignPackages.clear();
+    this.pendingInstalls.clear();
+    this.responder.reset?.();
+    this.parts.upgrader.reset();
   }
 
   /** Stops every timer: no event is emitted after this. */

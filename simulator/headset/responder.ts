@@ -880,6 +880,10 @@ export class HeadsetResponder implements CommandResponder {
     return state;
   }
 
+  reset(): void {
+    this.plans = [];
+  }
+
   /** The next answer (to a command of `type`, if given) comes `delayMs` later than usual. */
   answerLate(delayMs: number, type?: DeviceCommandType): void {
     this.plans.push({ type, plan: { kind: 'late', delayMs } });

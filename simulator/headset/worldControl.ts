@@ -113,10 +113,8 @@ export class WorldControl {
     this.sim.pushStatus(type, data);
   }
 
-  /** Back to the world the simulator starts with (or the one given), quietly: no link, no pending event. */
+  /** Back to the world the simulator starts with (or the one given), quietly: see `HeadsetSimulator.reset`. */
   reset(devices: SimulatedDevice[] = defaultWorld()): void {
-    this.sim.dispose();
-    this.sim.linkedAddress = null;
-    this.sim.devices = devices;
+    this.sim.reset(devices);
   }
 }

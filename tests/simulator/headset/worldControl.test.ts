@@ -118,7 +118,7 @@ describe('the world control, through the app road', () => {
     expect(lists.paired).toEqual([expect.objectContaining({ bluetoothAddress: away.bluetoothAddress })]);
   });
 
-  it('replaces a device of the same address, and goes back to the starting world without a word', async () => {
+  it('replaces a device of the same address, and goes back to the starting world without a word or an ordered fault', async () => {
     phone = emptyPhone();
     const first = await connect(phone, { model: MODULE_HL3_PRODUCT_ID, address: 'AA:BB:CC:00:00:01' });
     phone.world.addHeadset({ model: MODULE_HL_6V_PRODUCT_ID, address: first.bluetoothAddress });
@@ -128,10 +128,15 @@ describe('the world control, through the app road', () => {
     expect(phone.simulator.devices.map((device) => device.headset?.productId)).toEqual([
       MODULE_HL_6V_PRODUCT_ID,
     ]);
+    phone.simulator.failNext('connectDevice');
     phone.world.reset();
     await jest.advanceTimersByTimeAsync(1000);
 
     expect(phone.simulator.linkedAddress).toBeNull();
+    expect(phone.simulator.calls).toEqual([]);
+    await expect(
+      phone.simulator.connectDevice({ bluetoothAddress: '4C:7A:00:00:00:01' }),
+    ).resolves.toBeUndefined();
     expect(phone.simulator.devices.map((device) => device.name)).toEqual([
       'KORVALO HL4 MAX',
       'KORVALO TARNIK RIM',
