@@ -1,72 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { seedSavedLogin, standIn } from './standIn';
+import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures, STARTING_HL4_MAX } from './phone';
+import { standIn } from './standIn';
 
-/** The simulated HL4 MAX of the headset simulator's default world. */
-const HEADSET = { address: '4C:7A:00:00:00:01', name: 'KORVALO HL4 MAX', connectionID: 'conn-hl4max' };
 /** Long enough for the connection service to notice a loss and reconnect (5000 ms and 6000 ms steps). */
 const RECONNECT_TIMEOUT_MS = 20000;
-
-type SimulatorControls = {
-  setBattery(level: number, isCharging?: boolean): void;
-  dropLink(): void;
-  restoreLink(address?: string): void;
-};
-
-/** Saves the HL4 MAX as the rider's paired and current headset, as an earlier run of the app did. */
-async function seedPairedHeadset(page: Page, name = HEADSET.name): Promise<void> {
-  const devices = {
-    list: [
-      {
-        bluetoothAddress: HEADSET.address,
-        bluetoothType: 'CLASSIC',
-        name,
-        connectionID: HEADSET.connectionID,
-        isBound: false,
-        draft: false,
-        productId: 513,
-      },
-    ],
-  };
-  const userData = { connectionId: HEADSET.address, my_hlmbts: [] };
-  await page.addInitScript(
-    ([devicesText, userDataText]) => {
-      window.localStorage.setItem('@korvalo_devices', devicesText);
-      window.localStorage.setItem('@korvalo_userdata', userDataText);
-    },
-    [JSON.stringify(devices), JSON.stringify(userData)] as const,
-  );
-}
-
-/**
- * The built-in catalogue's product pictures live on the maker's web server, which the browser
- * test cannot reach: a local picture stands in for each of them.
- */
-async function serveMakerPictures(page: Page): Promise<void> {
-  const picture = readFileSync(join(__dirname, '..', 'src', 'assets', 'home', 'logo.png'));
-  await page.route('https://www.korvalo.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
-  );
-}
-
-type WithSimulator = { __headsetSimulator: SimulatorControls };
-
-/** The test controls of the headset simulator that the web build installed. */
-const headset = {
-  setBattery: (page: Page, level: number) =>
-    page.evaluate(
-      (value) => (globalThis as unknown as WithSimulator).__headsetSimulator.setBattery(value),
-      level,
-    ),
-  dropLink: (page: Page) =>
-    page.evaluate(() => (globalThis as unknown as WithSimulator).__headsetSimulator.dropLink()),
-  restoreLink: (page: Page) =>
-    page.evaluate(() => (globalThis as unknown as WithSimulator).__headsetSimulator.restoreLink()),
-};
 
 test.beforeEach(async ({ request }) => {
   await standIn(request, 'reset');
@@ -82,7 +19,7 @@ test('a saved login opens the dashboard, connects the headset and follows its ba
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/home\/device$/);
-  await expect(page.getByTestId('dashboard.title')).toHaveText(HEADSET.name);
+  await expect(page.getByTestId('dashboard.title')).toHaveText(STARTING_HL4_MAX.name);
   const linkState = page.getByTestId('device_card.state');
   await expect(linkState).toHaveText('Connected');
   await expect(page.getByTestId('battery_button.level')).toHaveText('80%');
@@ -106,7 +43,7 @@ test('a long headset name gives way with an ellipsis, the rename pen clear of th
   const name = 'KORVALO HL4 MAX of the long ride along the northern coast';
   await serveMakerPictures(page);
   await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, name);
+  await seedPairedHeadset(page, { ...STARTING_HL4_MAX, name });
   await page.goto('/');
 
   await expect(page.getByTestId('battery_button.level')).toHaveText('80%');

@@ -1,26 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { seedSavedLogin, standIn } from './standIn';
+import { seedSavedLogin, serveMakerPictures } from './phone';
+import { standIn } from './standIn';
 
 /** The headset simulator's default world: two of the maker's headsets and a pair of earbuds. */
 const WORLD = { hl4Max: 'KORVALO HL4 MAX', tarnikRim: 'KORVALO TARNIK RIM', earbuds: 'Pixel Buds' };
 /** The scan shows its list on the first report after 2 s; the product follows the link by a moment. */
 const LIST_TIMEOUT_MS = 8000;
-
-/**
- * The built-in catalogue's pictures live on the maker's web server, which the browser test
- * cannot reach: a local picture stands in for each of them.
- */
-async function serveMakerPictures(page: Page): Promise<void> {
-  const picture = readFileSync(join(__dirname, '..', 'src', 'assets', 'discovery', 'logo.png'));
-  await page.route('https://www.korvalo.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await standIn(request, 'reset');

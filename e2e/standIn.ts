@@ -38,3 +38,42 @@ export async function seedSavedLogin(
   }, JSON.stringify(login));
   return { email, api_key: String(api_key) };
 }
+
+/** Another rider's account with its friend-link code and a bound, online headset (controls/friendAccount.ts). */
+export async function addFriendAccount(
+  request: APIRequestContext,
+  body: {
+    email: string;
+    nickname?: string;
+    friend_of?: string;
+    headset?: { model_num: number; name?: string; intercom_mac_address?: string; online?: boolean };
+  },
+) {
+  return (await standIn(request, 'friend-account', body)) as {
+    api_key: string;
+    link_code: string;
+    headset: { duvid_id: number; name: string; intercom_mac_address: string } | null;
+  };
+}
+
+/** Every token reply offers this app version and its package (controls/appUpdate.ts); '' withdraws it. */
+export function offerAppUpdate(
+  request: APIRequestContext,
+  body: {
+    version: string;
+    android_download_url?: string;
+    force_update?: boolean;
+    variant?: 'whole' | 'truncated' | 'wrong_size' | 'stall';
+    signed_by?: 'maker' | 'other';
+  },
+) {
+  return standIn(request, 'app-update', body);
+}
+
+/** How a model's (or chip's) firmware file is delivered from now on (controls/firmwareFile.ts). */
+export function deliverFirmware(
+  request: APIRequestContext,
+  body: { model_num?: number; firmware_id?: number; variant: 'whole' | 'truncated' | 'wrong_size' | 'stall' },
+) {
+  return standIn(request, 'firmware-file', body);
+}

@@ -11,6 +11,9 @@ import type { AddressInfo } from 'node:net';
 import { isRecord, readInteger, readString, type UnknownRecord } from '@/utils/narrow';
 
 import type { BackendCall, CallAnswer, CallMethod } from './calls';
+import { STANDIN_CONTROLS } from './controls';
+import { DOWNLOAD_PREFIX, findDownload } from './downloads';
+import { sendDownload } from './downloads/transfer';
 import { type Fault, FaultQueue, readFault } from './faults';
 import { BACKEND_CALLS } from './handlers';
 import { outboxOf } from './outbox';
@@ -247,6 +250,12 @@ export class BackendStandIn {
       this.serveControl(url.pathname.slice(CONTROL_PREFIX.length), parseJson(text), response);
       return;
     }
+    if (request.method === 'GET' && url.pathname.startsWith(DOWNLOAD_PREFIX)) {
+      const file = findDownload(this.state, url.pathname);
+      if (file) await sendDownload(request, response, file.bytes, file.contentType, file.variant);
+      else this.sendJson(response, 404, { error: { code: 404, message: 'No such file' } });
+      return;
+    }
 
     const { callPath, region } = this.splitPath(url.pathname);
     const recorded: RecordedRequest = {
@@ -372,6 +381,7 @@ export class BackendStandIn {
             params,
             token,
             account,
+            origin: this.origin,
             push: (channelId, message) => this.push(channelId, message),
           });
     this.sendAnswer(call.method, recorded, answer, response);
@@ -422,6 +432,12 @@ export class BackendStandIn {
   /** The HTTP form of the controls, for browser tests. */
   private serveControl(action: string, body: unknown, response: ServerResponse): void {
     const input = isRecord(body) ? body : {};
+    const control = STANDIN_CONTROLS.find((candidate) => candidate.action === action);
+    if (control) {
+      const answer = control.handle(input, { state: this.state });
+      this.sendJson(response, answer ? 200 : 400, answer ?? { ok: false });
+      return;
+    }
     const email = readString(input.email) ?? '';
     switch (action) {
       case 'fault': {

@@ -27,6 +27,8 @@ export interface CallContext {
   token: TokenRecord | undefined;
   /** The account of the API-key header, for `account` calls. */
   account: Account | undefined;
+  /** The stand-in's own address ("http://127.0.0.1:port"), where it serves its files. */
+  origin: string;
   /** Sends a message on a push channel; gives the number of sockets reached. */
   push(channelId: number, message: unknown): number;
 }

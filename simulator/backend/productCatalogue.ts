@@ -18,15 +18,18 @@ import {
   MODULE_W2_PRODUCT_ID,
   MODULE_W3_PRODUCT_ID,
 } from '@/constants/models';
+import { SECOND_CHIP_OF } from '@/simulator/headset/world';
 import type { Product, ProductTag } from '@/utils/storageRecords';
 
 const SITE = 'https://www.korvalo.com';
-const DOWNLOADS = 'https://download.korvalo.com/firmware';
 
 export interface FirmwareRelease {
   id: number;
+  /** The chip the release is for: a headset model or a second chip. */
+  model_num: number;
   version: string;
-  file_url: string;
+  /** Where the stand-in serves the file, under its own address. */
+  file_path: string;
   file_size: number;
   release_note: string;
 }
@@ -73,11 +76,19 @@ function svgPicture(label: string, color: string, caption: string): string {
   return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 }
 
-function release(id: number, slug: string, version: string, size: number, note: string): FirmwareRelease {
+function release(
+  id: number,
+  modelNum: number,
+  slug: string,
+  version: string,
+  size: number,
+  note: string,
+): FirmwareRelease {
   return {
     id,
+    model_num: modelNum,
     version,
-    file_url: `${DOWNLOADS}/${slug}-${version}.bin`,
+    file_path: `/files/firmware/${id}/${slug}-${version}.bin`,
     file_size: size,
     release_note: note,
   };
@@ -264,9 +275,10 @@ function catalogueModel(entry: ModelEntry): CatalogueModel {
     },
     firmware: release(
       entry.firmwareId,
+      entry.modelNum,
       entry.slug,
       entry.latest,
-      1_480_000,
+      393_216,
       `${entry.name}: steadier intercom links`,
     ),
     soundEffects: entry.soundEffects,
@@ -275,19 +287,23 @@ function catalogueModel(entry: ModelEntry): CatalogueModel {
 
 export const STANDIN_MODELS: CatalogueModel[] = MODEL_ENTRIES.map(catalogueModel);
 
+/** Model numbers of the second chips (the mesh radios), which the headsets report as `subChipProductId`. */
+export const TARNIK_MESH_CHIP = SECOND_CHIP_OF[MODULE_TARNIK_RIM_PRODUCT_ID];
+export const HL6V_MESH_CHIP = SECOND_CHIP_OF[MODULE_HL_6V_PRODUCT_ID];
+
 /** Second chips (the mesh radios), each with a product id of its own. */
 export const STANDIN_CHIPS: CatalogueChip[] = [
   {
     id: 41,
     name: 'TARNIK RIM mesh chip',
-    model_num: 4097,
-    firmware: release(201, 'tarnik-mesh', 'v2.1.0', 420_000, 'Mesh range improved'),
+    model_num: TARNIK_MESH_CHIP,
+    firmware: release(201, TARNIK_MESH_CHIP, 'tarnik-mesh', 'v2.1.0', 131_072, 'Mesh range improved'),
   },
   {
     id: 42,
     name: 'HL6V mesh chip',
-    model_num: 4098,
-    firmware: release(202, 'hl6v-mesh', 'v1.3.0', 390_000, 'Faster mesh join'),
+    model_num: HL6V_MESH_CHIP,
+    firmware: release(202, HL6V_MESH_CHIP, 'hl6v-mesh', 'v1.3.0', 131_072, 'Faster mesh join'),
   },
 ];
 

@@ -7,6 +7,7 @@
  */
 import type { GaiaClientManagerModule, GaiaEventName, NativeArgs } from '@/native/GaiaClientManager';
 
+import { buildSimulatorParts, type SimulatorParts } from './parts';
 import { HeadsetResponder } from './responder';
 import { defaultWorld, type SimulatedDevice, type SimulatedHeadsetProfile } from './world';
 
@@ -20,6 +21,8 @@ export interface CommandResponder {
   statusMessages?(headset: SimulatedDevice): { type: string; data: unknown }[];
   /** Told which simulator it answers for, so that it can push reports of its own. */
   attach?(sim: HeadsetSimulator): void;
+  /** Forgets the answers a test ordered. */
+  reset?(): void;
 }
 
 export interface SimulatorTiming {
@@ -78,6 +81,8 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
   readonly installedPackages: string[] = [];
   /** Addresses whose saved connection the module was told to forget (`clear_list`). */
   readonly clearedAddresses: string[] = [];
+  /** The world control, the firmware upgrader and the package installer (parts.ts). */
+  readonly parts: SimulatorParts;
 
   private readonly emitEvent: EmitFn;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -95,6 +100,7 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
     this.responder = options.responder ?? new HeadsetResponder();
     this.responder.attach?.(this);
     this.ENABLE_SELF_UPDATE = options.selfUpdateEnabled ?? true;
+    this.parts = buildSimulatorParts(this);
   }
 
   // --- the module's operations ---------------------------------------------------------
@@ -198,32 +204,38 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
   startUpgrade(args: NativeArgs): Promise<void> {
     return this.operation('startUpgrade', args, () => {
       if (typeof args.fileUrl !== 'string' || !args.fileUrl) throw new Error('Invalid firmware file');
+      this.parts.upgrader.start(args.fileUrl);
     });
   }
 
   upgradeAction(args: NativeArgs): Promise<void> {
-    return this.operation('upgradeAction', args, () => undefined);
+    return this.operation('upgradeAction', args, () => this.parts.upgrader.answer(args));
   }
 
   /**
    * Two steps, as on the phone: without `force` the module checks the package
    * and signals "InstallAPK" when the install may go on; with `force` it
-   * installs. Only a package signed like the app is ever installed.
+   * installs. Only a whole package of this app, signed like it, is ever
+   * installed (the installer part reads it).
    */
   installApk(args: NativeArgs): Promise<void> {
+    const fileUrl = typeof args.fileUrl === 'string' ? args.fileUrl : '';
     return this.operation('installApk', args, () => {
-      const fileUrl = typeof args.fileUrl === 'string' ? args.fileUrl : '';
       if (!fileUrl) throw new Error('Invalid package');
       if (this.foreignPackages.has(fileUrl)) throw new Error('Package signature does not match the app');
-      if (args.force === true) {
-        if (!this.pendingInstalls.has(fileUrl)) throw new Error('Package was not checked');
-        this.pendingInstalls.delete(fileUrl);
-        this.installedPackages.push(fileUrl);
-        return;
-      }
-      this.pendingInstalls.add(fileUrl);
-      this.emitLater('InstallAPK', null);
-    });
+    }).then(() => this.installChecked(fileUrl, args.force === true));
+  }
+
+  private async installChecked(fileUrl: string, force: boolean): Promise<void> {
+    await this.parts.installer.verify(fileUrl);
+    if (force) {
+      if (!this.pendingInstalls.has(fileUrl)) throw new Error('Package was not checked');
+      this.pendingInstalls.delete(fileUrl);
+      this.installedPackages.push(fileUrl);
+      return;
+    }
+    this.pendingInstalls.add(fileUrl);
+    this.emitLater('InstallAPK', null);
   }
 
   exitApp(): void {
@@ -308,6 +320,12 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
     this.emitLater('GaiaClientDeviceStatus', { type, data });
   }
 
+  /** Runs `run` after `delayMs`, unless the returned stop or `dispose` comes first. */
+  schedule(delayMs: number, run: () => void): () => void {
+    const timer = this.later(delayMs, run);
+    return () => this.clear(timer);
+  }
+
   /** Emits an event after `delayMs`; `dispose` cancels it like every other timer. */
   emitLater(event: GaiaEventName, payload: unknown, delayMs = this.timing.eventMs): void {
     this.later(delayMs, () => this.emitEvent(event, payload));
@@ -323,6 +341,27 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
 
   callsOf(method: string): NativeArgs[] {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  /**
+   * Back to how the simulator starts, quietly: the given devices (the starting
+   * world by default), no link, no timer, no call recorded, no fault ordered.
+   */
+  reset(devices: SimulatedDevice[] = defaultWorld()): void {
+    this.dispose();
+    this.devices = devices;
+    this.timing = { ...DEFAULT_TIMING };
+    this.linkedAddress = null;
+    this.exited = false;
+    this.calls.length = 0;
+    this.installedPackages.length = 0;
+    this.clearedAddresses.length = 0;
+    this.failures.clear();
+    this.connectFailure = null;
+    this.foreignPackages.clear();
+    this.pendingInstalls.clear();
+    this.responder.reset?.();
+    this.parts.upgrader.reset();
   }
 
   /** Stops every timer: no event is emitted after this. */

@@ -1,3 +1,6 @@
+import { installSimulatedPhoneIfMissing } from '../phone/install';
+
 import { installHeadsetSimulatorIfMissing } from './install';
 
 installHeadsetSimulatorIfMissing();
+installSimulatedPhoneIfMissing();

@@ -59,6 +59,8 @@ export interface SimulatedHeadsetState {
   /** A search for, or wait on, another maker's headset, with the mesh it started from. */
   thirdParty: { mode: 'searching' | 'pairing'; before: MeshMembersState } | null;
   hl6v: Omit<Hl6vIntercomState, 'loaded'>;
+  /** The chip that the next firmware image is for, as "set_slave_dfu_mode" last chose. */
+  dfuTarget: 'main' | 'second';
   emergencyContact: EmergencyContact | null;
   lastDialed: string | null;
   voiceControlActive: boolean;
@@ -143,6 +145,7 @@ export function defaultHeadsetState(productId: number): SimulatedHeadsetState {
       members: [],
       peers: [],
     },
+    dfuTarget: 'main',
     emergencyContact: null,
     lastDialed: null,
     voiceControlActive: false,

@@ -303,11 +303,13 @@ const HANDLERS: Record<DeviceCommandType, CommandHandler> = {
   set_slave_dfu_mode: {
     feature: 'secondChip',
     refusal: SLAVE_DFU_FAILED,
-    apply: ({ command, device }) => {
+    apply: ({ command, device, state }) => {
       const isSlave = readBoolean(command.isSlave);
       if (isSlave === undefined) return SLAVE_DFU_FAILED;
-      if (!isSlave) return 0;
-      return device.headset.subChipProductId > 0 ? 1 : SLAVE_DFU_FAILED;
+      if (isSlave && !(device.headset.subChipProductId > 0)) return SLAVE_DFU_FAILED;
+      // The upgrader takes the next image for the chip switched to here.
+      state.dfuTarget = isSlave ? 'second' : 'main';
+      return isSlave ? 1 : 0;
     },
     answer: (_ctx, code) => [{ event: 'GaiaClientSlaveDfuModeStatus', payload: { status: code } }],
     unsupported: () => [{ event: 'GaiaClientSlaveDfuModeStatus', payload: { status: SLAVE_DFU_FAILED } }],
@@ -876,6 +878,10 @@ export class HeadsetResponder implements CommandResponder {
       this.states.set(device, state);
     }
     return state;
+  }
+
+  reset(): void {
+    this.plans = [];
   }
 
   /** The next answer (to a command of `type`, if given) comes `delayMs` later than usual. */

@@ -72,6 +72,12 @@ export const MODEL_NAMES: Record<number, string> = {
 
 export const SIMULATED_MODEL_NUMBERS = Object.keys(MODEL_NAMES).map(Number);
 
+/** The second chips (mesh radios) that the mesh models carry, by the model number each reports. */
+export const SECOND_CHIP_OF: Record<number, number> = {
+  [MODULE_TARNIK_RIM_PRODUCT_ID]: 4097,
+  [MODULE_HL_6V_PRODUCT_ID]: 4098,
+};
+
 export function bluetoothName(productId: number): string {
   return `KORVALO ${MODEL_NAMES[productId] ?? productId}`;
 }

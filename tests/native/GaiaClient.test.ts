@@ -7,6 +7,7 @@ import { MODULE_HL3_PRODUCT_ID } from '@/constants/models';
 import { makeHeadsetDevice, makeOtherDevice } from '@/simulator/headset/world';
 import { installHeadsetSimulator } from '@/simulator/headset/install';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
+import { placeAppPackage } from '@/tests/fixtures/downloadedFiles';
 
 /** A client wired straight to a fresh simulator, with its own in-process event source. */
 function setup(
@@ -202,11 +203,12 @@ describe('app package install through the simulator', () => {
   it('signals InstallAPK on the check, then installs on the forced repeat', async () => {
     const { client, simulator, record } = setup();
     const signals = record('InstallAPK');
-    await client.installApk({ fileUrl: 'file:///cache/korvalo_pkg.apk', force: false });
+    placeAppPackage('file:///mock/cache/korvalo_pkg.apk');
+    await client.installApk({ fileUrl: 'file:///mock/cache/korvalo_pkg.apk', force: false });
     await jest.advanceTimersByTimeAsync(50);
     expect(signals).toHaveLength(1);
-    await client.installApk({ fileUrl: 'file:///cache/korvalo_pkg.apk', force: true });
-    expect(simulator.installedPackages).toEqual(['file:///cache/korvalo_pkg.apk']);
+    await client.installApk({ fileUrl: 'file:///mock/cache/korvalo_pkg.apk', force: true });
+    expect(simulator.installedPackages).toEqual(['file:///mock/cache/korvalo_pkg.apk']);
   });
 
   it('refuses a package signed by someone else, and a forced install that skipped the check', async () => {

@@ -110,10 +110,6 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 
 // Native packages with no module under jest, faked for every test (steered through tests/fixtures/nativeFakes).
 jest.mock(
-  'react-native-ble-manager',
-  () => jest.requireActual('@/tests/fixtures/nativeFakes').bleManagerModule,
-);
-jest.mock(
   'expo-intent-launcher',
   () => jest.requireActual('@/tests/fixtures/nativeFakes').intentLauncherModule,
 );

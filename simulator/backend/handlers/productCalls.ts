@@ -1,6 +1,7 @@
 /** The catalogue calls of the stand-in, registered together. */
 import type { BackendCall } from '../calls';
 
+import { deviceRegionAndLanguages } from './deviceRegionAndLanguages';
 import { firmwareInfo } from './firmwareInfo';
 import { productDetail } from './productDetail';
 import { products } from './products';
@@ -13,4 +14,5 @@ export const PRODUCT_CALLS: readonly BackendCall[] = [
   productDetail,
   soundEffect,
   firmwareInfo,
+  deviceRegionAndLanguages,
 ];

@@ -1,0 +1,160 @@
+/**
+ * The simulated phone for every browser test: what an earlier run of the app
+ * left in the browser's storage (a saved login, paired headsets), the maker's
+ * pictures, and the controls of the headset simulator and of the simulated
+ * phone that the web build installed (`__headsetSimulator`, `__simulatedPhone`).
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import type { HeadsetSimulator } from '../simulator/headset/HeadsetSimulator';
+import type { SimulatedHeadsetProfile } from '../simulator/headset/world';
+import type { HeadsetSpec } from '../simulator/headset/worldControl';
+import type { SimulatedPhone } from '../simulator/phone/parts';
+import type { BookContact } from '../simulator/phone/contacts';
+
+export { seedSavedLogin } from './standIn';
+
+/** A headset as the app stores it among the paired ones. */
+export interface SeededHeadset {
+  address: string;
+  name: string;
+  connectionID: string;
+  /** The model number, once the headset has told it. */
+  productId?: number;
+  /** The headset's backend id, once bound. */
+  duvidId?: number;
+}
+
+/** The HL4 MAX of the simulator's starting world. */
+export const STARTING_HL4_MAX: SeededHeadset = {
+  address: '4C:7A:00:00:00:01',
+  name: 'KORVALO HL4 MAX',
+  connectionID: 'conn-hl4max',
+  productId: 513,
+};
+
+/** Saves paired headsets, the first (or `current`) being the rider's current one, as an earlier run did. */
+export async function seedPairedHeadsets(
+  page: Page,
+  headsets: SeededHeadset[],
+  current = headsets[0]?.address ?? '-1',
+): Promise<void> {
+  const devices = {
+    list: headsets.map((headset) => ({
+      bluetoothAddress: headset.address,
+      bluetoothType: 'CLASSIC',
+      name: headset.name,
+      connectionID: headset.connectionID,
+      isBound: headset.duvidId !== undefined,
+      draft: false,
+      ...(headset.productId === undefined ? {} : { productId: headset.productId }),
+      ...(headset.duvidId === undefined ? {} : { duvidId: headset.duvidId }),
+    })),
+  };
+  const userData = { connectionId: current, my_hlmbts: [] };
+  await page.addInitScript(
+    ([devicesText, userDataText]) => {
+      if (window.top !== window) return;
+      window.localStorage.setItem('@korvalo_devices', devicesText);
+      window.localStorage.setItem('@korvalo_userdata', userDataText);
+    },
+    [JSON.stringify(devices), JSON.stringify(userData)] as const,
+  );
+}
+
+export function seedPairedHeadset(page: Page, headset: SeededHeadset = STARTING_HL4_MAX): Promise<void> {
+  return seedPairedHeadsets(page, [headset]);
+}
+
+/**
+ * The built-in catalogue's product pictures live on the maker's web server, which a browser
+ * test cannot reach: a local picture stands in for each of them.
+ */
+export async function serveMakerPictures(page: Page): Promise<void> {
+  const picture = readFileSync(join(__dirname, '..', 'src', 'assets', 'home', 'logo.png'));
+  await page.route('https://www.korvalo.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
+  );
+}
+
+// Each control runs in the page, where only what the web build put on the global object exists.
+type InPage = typeof globalThis & { __headsetSimulator: HeadsetSimulator; __simulatedPhone: SimulatedPhone };
+
+/** What a browser test gets back of a headset it added. */
+export interface AddedHeadset {
+  address: string;
+  name: string;
+  connectionID: string;
+  profile: SimulatedHeadsetProfile;
+}
+
+/** The headset simulator's controls, run in the page. */
+export const headset = {
+  /** Puts a headset of any model on the phone (HeadsetSpec of simulator/headset/worldControl). */
+  add: (page: Page, spec: HeadsetSpec): Promise<AddedHeadset> =>
+    page.evaluate((spec_) => {
+      const device = (globalThis as InPage).__headsetSimulator.parts.world.addHeadset(spec_);
+      return {
+        address: device.bluetoothAddress,
+        name: device.name,
+        connectionID: device.connectionID,
+        profile: device.headset as SimulatedHeadsetProfile,
+      };
+    }, spec),
+  /** The phone holds no device at all (or only those added afterwards). */
+  clearWorld: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.world.reset([])),
+  report: (page: Page, changes: Partial<SimulatedHeadsetProfile>) =>
+    page.evaluate(
+      (changes_) => (globalThis as InPage).__headsetSimulator.parts.world.report(changes_),
+      changes,
+    ),
+  setBattery: (page: Page, level: number, isCharging?: boolean) =>
+    page.evaluate(
+      ([level_, charging]) =>
+        (globalThis as InPage).__headsetSimulator.parts.world.setBattery(level_, charging),
+      [level, isCharging] as const,
+    ),
+  pushStatus: (page: Page, type: string, data: unknown) =>
+    page.evaluate(
+      ([type_, data_]) => (globalThis as InPage).__headsetSimulator.parts.world.pushStatus(type_, data_),
+      [type, data] as const,
+    ),
+  dropLink: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.dropLink()),
+  restoreLink: (page: Page, address?: string) =>
+    page.evaluate((address_) => (globalThis as InPage).__headsetSimulator.restoreLink(address_), address),
+  /** The records the app handed to one operation of the module, in order. */
+  callsOf: (page: Page, method: string) =>
+    page.evaluate((method_) => (globalThis as InPage).__headsetSimulator.callsOf(method_), method),
+};
+
+/** The simulated phone's controls, run in the page. */
+export const phone = {
+  pressVolumeKey: (page: Page, direction: 'up' | 'down') =>
+    page.evaluate(
+      (direction_) => (globalThis as InPage).__simulatedPhone.volume.pressVolumeKey(direction_),
+      direction,
+    ),
+  musicVolume: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__simulatedPhone.volume.volume('music')),
+  setContacts: (page: Page, contacts: BookContact[]) =>
+    page.evaluate(
+      (contacts_) => (globalThis as InPage).__simulatedPhone.contacts.setContacts(contacts_),
+      contacts,
+    ),
+  fillContacts: (page: Page, count: number) =>
+    page.evaluate((count_) => (globalThis as InPage).__simulatedPhone.contacts.fill(count_), count),
+  answerContactsPermission: (page: Page, answer: 'granted' | 'denied') =>
+    page.evaluate(
+      (answer_) => (globalThis as InPage).__simulatedPhone.contacts.answerPermission(answer_),
+      answer,
+    ),
+  /** What the app copied: the web build writes to the browser's own clipboard. */
+  async readClipboard(page: Page): Promise<string> {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    return page.evaluate(() => navigator.clipboard.readText());
+  },
+};
