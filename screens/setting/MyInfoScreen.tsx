@@ -155,7 +155,8 @@ const AVATAR_SIZE = 96;
 
 const styles = StyleSheet.create({
   headerButton: { height: 42, paddingHorizontal: 16, justifyContent: 'center' },
-  content: { paddingHorizontal: 16, paddingTop: 24 },
+  // fills the body, so that the footer sits at the bottom
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 24 },
   avatar: {
     alignSelf: 'center',
     width: AVATAR_SIZE,

@@ -43,15 +43,17 @@ export function MyQrcodeScreen() {
         />
       )}
     >
-      <View style={styles.frame}>
-        <View accessible accessibilityRole="image" accessibilityLabel={t`My QRcode`}>
-          <XImage
-            testID="my_qrcode.picture"
-            url={qrcodeData ? base64PictureUrl(qrcodeData) : ''}
-            placeholder={settingImages.qrcodePlaceholder}
-            resizeMode="contain"
-            style={styles.picture}
-          />
+      <View style={styles.body}>
+        <View style={styles.frame}>
+          <View accessible accessibilityRole="image" accessibilityLabel={t`My QRcode`}>
+            <XImage
+              testID="my_qrcode.picture"
+              url={qrcodeData ? base64PictureUrl(qrcodeData) : ''}
+              placeholder={settingImages.qrcodePlaceholder}
+              resizeMode="contain"
+              style={styles.picture}
+            />
+          </View>
         </View>
       </View>
     </XPage>
@@ -59,6 +61,8 @@ export function MyQrcodeScreen() {
 }
 
 const styles = StyleSheet.create({
+  // fills the body, so that the footer sits at the bottom
+  body: { flex: 1 },
   frame: {
     alignSelf: 'center',
     marginTop: 48,

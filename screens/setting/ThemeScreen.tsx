@@ -34,8 +34,8 @@ export const ThemeScreen = observer(function ThemeScreen() {
               key={value}
               testID={testID}
               accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: isSelected }}
+              aria-label={label}
+              aria-checked={isSelected}
               activeOpacity={0.6}
               onPress={() => userStore.setSettingData({ theme: value })}
               style={[styles.row, index > 0 && [styles.separated, themeStyles.settingBorderStyle]]}

@@ -30,8 +30,7 @@ afterEach(() => {
 });
 
 const radio = (label: string) => screen.getByRole('radio', { name: label });
-const checkedRadios = () =>
-  screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.checked === true);
+const checkedRadios = () => screen.getAllByRole('radio', { checked: true });
 const pageColour = () => StyleSheet.flatten(screen.getByTestId('page').props.style).backgroundColor;
 const storedSetting = async () => JSON.parse((await AsyncStorage.getItem('@base_setting')) ?? 'null');
 
@@ -46,10 +45,10 @@ describe('the theme screen', () => {
     expect(screen.getByText('Theme Settings')).toBeOnTheScreen();
     // the group is no accessibility element itself, so that each row stays one
     expect(screen.getByTestId('theme.choices').props.accessibilityRole).toBe('radiogroup');
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Light Mode',
-      'Dark Mode',
-      'System Default',
+    expect(screen.getAllByRole('radio')).toEqual([
+      radio('Light Mode'),
+      radio('Dark Mode'),
+      radio('System Default'),
     ]);
     expect(checkedRadios()).toEqual([radio('System Default')]);
   });
