@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Smazat účet",
   "DCwnJV": "Neplatná operace",
   "a2dOvK": "Potvrďte prosím, zda opravdu chcete smazat účet ze serveru Korvalo",
+  "H2WtXD": "Účet se nepodařilo smazat, zkuste to prosím znovu",
   "4hfTrB": "Přezdívka",
   "R8imlK": "Úspěšně uloženo",
   "iH8pgl": "Zpět",

@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Konto löschen",
   "DCwnJV": "Ungültiger Vorgang",
   "a2dOvK": "Bitte bestätigen Sie, dass das Konto vom Korvalo-Server gelöscht werden soll",
+  "H2WtXD": "Das Konto konnte nicht gelöscht werden, bitte versuchen Sie es erneut",
   "4hfTrB": "Spitzname",
   "R8imlK": "Erfolgreich gespeichert",
   "iH8pgl": "Zurück",

@@ -428,6 +428,7 @@ export const messages: Messages = {
   "vzX5FB": "Delete Account",
   "DCwnJV": "Invalid operation",
   "a2dOvK": "Please confirm whether it is necessary to delete the account from the Korvalo server",
+  "H2WtXD": "Failed to delete the account, please try again",
   "4hfTrB": "Nickname",
   "R8imlK": "save successfully",
   "iH8pgl": "Back",

@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Eliminar cuenta",
   "DCwnJV": "Operación no válida",
   "a2dOvK": "Confirma si quieres eliminar la cuenta del servidor de Korvalo",
+  "H2WtXD": "No se pudo eliminar la cuenta, inténtalo de nuevo",
   "4hfTrB": "Apodo",
   "R8imlK": "Guardado correctamente",
   "iH8pgl": "Atrás",

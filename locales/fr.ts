@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Supprimer le compte",
   "DCwnJV": "Opération non valide",
   "a2dOvK": "Veuillez confirmer la suppression du compte du serveur Korvalo",
+  "H2WtXD": "Échec de la suppression du compte, veuillez réessayer",
   "4hfTrB": "Pseudo",
   "R8imlK": "Enregistré",
   "iH8pgl": "Retour",

@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Elimina account",
   "DCwnJV": "Operazione non valida",
   "a2dOvK": "Conferma se vuoi eliminare l'account dal server Korvalo",
+  "H2WtXD": "Eliminazione dell'account non riuscita, riprova",
   "4hfTrB": "Soprannome",
   "R8imlK": "Salvato correttamente",
   "iH8pgl": "Indietro",

@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "アカウントを削除",
   "DCwnJV": "無効な操作です",
   "a2dOvK": "Korvaloのサーバーからアカウントを削除してもよろしいですか？",
+  "H2WtXD": "アカウントを削除できませんでした。もう一度お試しください",
   "4hfTrB": "ニックネーム",
   "R8imlK": "保存しました",
   "iH8pgl": "戻る",

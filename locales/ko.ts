@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "계정 삭제",
   "DCwnJV": "잘못된 작업입니다",
   "a2dOvK": "Korvalo 서버에서 계정을 삭제하시겠습니까?",
+  "H2WtXD": "계정을 삭제하지 못했습니다. 다시 시도해 주세요",
   "4hfTrB": "닉네임",
   "R8imlK": "저장되었습니다",
   "iH8pgl": "뒤로",

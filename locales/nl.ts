@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Account verwijderen",
   "DCwnJV": "Ongeldige bewerking",
   "a2dOvK": "Weet je zeker dat je het account van de Korvalo-server wilt verwijderen?",
+  "H2WtXD": "Verwijderen van het account mislukt, probeer het opnieuw",
   "4hfTrB": "Bijnaam",
   "R8imlK": "Opgeslagen",
   "iH8pgl": "Terug",

@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Usuń konto",
   "DCwnJV": "Nieprawidłowa operacja",
   "a2dOvK": "Potwierdź, czy na pewno chcesz usunąć konto z serwera Korvalo",
+  "H2WtXD": "Nie udało się usunąć konta, spróbuj ponownie",
   "4hfTrB": "Pseudonim",
   "R8imlK": "Zapisano",
   "iH8pgl": "Wstecz",

@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "Excluir conta",
   "DCwnJV": "Operação inválida",
   "a2dOvK": "Confirme se deseja mesmo excluir a conta do servidor Korvalo",
+  "H2WtXD": "Falha ao excluir a conta, tente novamente",
   "4hfTrB": "Apelido",
   "R8imlK": "Salvo com sucesso",
   "iH8pgl": "Voltar",

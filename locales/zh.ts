@@ -429,6 +429,7 @@ export const messages: Messages = {
   "vzX5FB": "注销帐户",
   "DCwnJV": "无效操作",
   "a2dOvK": "请确认是否要从 Korvalo 服务器删除该帐户",
+  "H2WtXD": "账户删除失败，请重试",
   "4hfTrB": "昵称",
   "R8imlK": "保存成功",
   "iH8pgl": "返回",

@@ -74,8 +74,9 @@ function isEqualShape(a: ReturnType<typeof shape>, b: ReturnType<typeof shape>):
 }
 
 describe('message catalogs', () => {
-  it('hold 469 English messages', () => {
-    expect(ids).toHaveLength(469);
+  // the 469 messages of the first build and the failed account deletion's
+  it('hold 470 English messages', () => {
+    expect(ids).toHaveLength(470);
   });
 
   it.each(translatedLocales)('"%s" holds the English ids in the same order', (locale) => {
