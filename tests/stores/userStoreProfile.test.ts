@@ -49,14 +49,14 @@ describe('UserStore: the avatar upload', () => {
 
   it.each(FAILURES)('puts the loaded avatar back after %s', async (_label, fault) => {
     const { store, account } = await loggedIn();
-    account.avatar = 'T0xE';
+    account.avatar = 'iVBORw0KGgoAAOLD';
     await settled(store.loadAvatar());
     standIn.failNext(fault, { path: '/customer/upload_avatar' });
 
     expect(await settled(store.uploadAvatar('TkVX'))).toBe(false);
 
-    expect(store.avatarData).toEqual({ loaded: true, data: 'T0xE' });
-    expect(account.avatar).toBe('T0xE');
+    expect(store.avatarData).toEqual({ loaded: true, data: 'iVBORw0KGgoAAOLD' });
+    expect(account.avatar).toBe('iVBORw0KGgoAAOLD');
   });
 
   it('goes back to no avatar when the first picture is refused, so it is loaded again later', async () => {

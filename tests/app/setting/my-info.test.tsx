@@ -35,7 +35,7 @@ jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRe
 
 const UPLOAD = '/customer/upload_avatar';
 const PICTURE = [0x89, 0x50, 0x4e, 0x47, 1, 2, 3];
-const EARLIER = 'RWFybGllcg==';
+const EARLIER = 'iVBORw0KGgoEARLY';
 
 let standIn: BackendStandIn;
 let account: Account;
