@@ -14,6 +14,7 @@ import RootLayout, { SPLASH_CAP_MS } from '@/app/_layout';
 import { gaiaClient } from '@/native/GaiaClient';
 import { recordRoute } from '@/root/RootEffects';
 import { runLoginBootstrap, TOKEN_RETRY_DELAY_MS } from '@/root/useLoginBootstrap';
+import { takeWarnings } from '@/tests/setup/log';
 
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
@@ -121,6 +122,9 @@ describe('the login bootstrap', () => {
     await runLoginBootstrap({ user, replace });
     expect(replace).toHaveBeenCalledWith('/login');
     expect(user.loadAppToken).not.toHaveBeenCalled();
+    expect(takeWarnings()).toEqual([
+      'warn: login bootstrap: the saved login could not be read Error: damaged',
+    ]);
   });
 });
 
@@ -197,6 +201,8 @@ describe('RootLayout', () => {
       listeners.push(listener as (state: string) => void);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
+    // The push channel's part of the return is the test above's.
+    jest.spyOn(XApp, 'openWebsocket').mockImplementation(() => undefined);
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     const navigationStyle = jest.mocked(NavigationBar.setStyle);
     navigationStyle.mockClear();
