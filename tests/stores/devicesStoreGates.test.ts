@@ -161,10 +161,7 @@ beforeAll(() => loadCatalogs());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  // Back to the test setup's sink: warnings and errors to the console.
-  setLogSink((level, message) => {
-    if (level === 'warn' || level === 'error') console[level](message);
-  });
+  setLogSink(null);
 });
 
 describe('DevicesStore deviceOperate', () => {
