@@ -129,6 +129,9 @@ export const headset = {
   /** The records the app handed to one operation of the module, in order. */
   callsOf: (page: Page, method: string) =>
     page.evaluate((method_) => (globalThis as InPage).__headsetSimulator.callsOf(method_), method),
+  /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
+  emergencyContact: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),
 };
 
 /** The simulated phone's controls, run in the page. */

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "مرحبًا بك في تطبيق Korvalo Connect!",
   "6Mg4eV": "البث",
   "XsatUo": "نطاق FM",
+  "1jp81C": "تعذّر تحديث جهة اتصال الطوارئ على الجهاز",
+  "6Ki4Pv": "المفضلة",
+  "htggwJ": "البحث في جهات الاتصال",
 };

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Vítejte v aplikaci Korvalo Connect!",
   "6Mg4eV": "Vysílání",
   "XsatUo": "Pásmo FM",
+  "1jp81C": "Nouzový kontakt se v zařízení nepodařilo aktualizovat",
+  "6Ki4Pv": "Oblíbené",
+  "htggwJ": "Hledat kontakty",
 };

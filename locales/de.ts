@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Willkommen bei der Korvalo Connect App!",
   "6Mg4eV": "Rundfunk",
   "XsatUo": "FM-Band",
+  "1jp81C": "Der Notfallkontakt konnte auf dem Gerät nicht aktualisiert werden",
+  "6Ki4Pv": "Favorit",
+  "htggwJ": "Kontakte suchen",
 };

@@ -476,4 +476,7 @@ export const messages: Messages = {
   "r8Qlmr": "Welcome to Korvalo Connect App !",
   "6Mg4eV": "Broadcast",
   "XsatUo": "FM band",
+  "1jp81C": "The emergency contact could not be updated on the device",
+  "6Ki4Pv": "Favorite",
+  "htggwJ": "Search contacts",
 };

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "¡Te damos la bienvenida a la app Korvalo Connect!",
   "6Mg4eV": "Emisión",
   "XsatUo": "Banda FM",
+  "1jp81C": "No se ha podido actualizar el contacto de emergencia en el dispositivo",
+  "6Ki4Pv": "Favorito",
+  "htggwJ": "Buscar contactos",
 };

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Bienvenue dans l'application Korvalo Connect\u00a0!",
   "6Mg4eV": "Diffusion",
   "XsatUo": "Bande FM",
+  "1jp81C": "Le contact d'urgence n'a pas pu être mis à jour sur l'appareil",
+  "6Ki4Pv": "Favori",
+  "htggwJ": "Rechercher des contacts",
 };

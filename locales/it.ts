@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Benvenuto nell'app Korvalo Connect!",
   "6Mg4eV": "Trasmissione",
   "XsatUo": "Banda FM",
+  "1jp81C": "Impossibile aggiornare il contatto di emergenza sul dispositivo",
+  "6Ki4Pv": "Preferito",
+  "htggwJ": "Cerca contatti",
 };

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Korvalo Connectアプリへようこそ！",
   "6Mg4eV": "放送",
   "XsatUo": "FMバンド",
+  "1jp81C": "デバイスの緊急連絡先を更新できませんでした",
+  "6Ki4Pv": "お気に入り",
+  "htggwJ": "連絡先を検索",
 };

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Korvalo Connect 앱에 오신 것을 환영합니다!",
   "6Mg4eV": "방송",
   "XsatUo": "FM 대역",
+  "1jp81C": "기기의 긴급 연락처를 업데이트하지 못했습니다",
+  "6Ki4Pv": "즐겨찾기",
+  "htggwJ": "연락처 검색",
 };

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Welkom bij de Korvalo Connect-app!",
   "6Mg4eV": "Uitzending",
   "XsatUo": "FM-band",
+  "1jp81C": "Het noodcontact kon niet worden bijgewerkt op het apparaat",
+  "6Ki4Pv": "Favoriet",
+  "htggwJ": "Contacten zoeken",
 };

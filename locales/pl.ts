@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Witaj w aplikacji Korvalo Connect!",
   "6Mg4eV": "Transmisja",
   "XsatUo": "Pasmo FM",
+  "1jp81C": "Nie udało się zaktualizować kontaktu alarmowego w urządzeniu",
+  "6Ki4Pv": "Ulubione",
+  "htggwJ": "Szukaj kontaktów",
 };

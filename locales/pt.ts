@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "Bem-vindo ao app Korvalo Connect!",
   "6Mg4eV": "Transmissão",
   "XsatUo": "Banda FM",
+  "1jp81C": "Não foi possível atualizar o contacto de emergência no dispositivo",
+  "6Ki4Pv": "Favorito",
+  "htggwJ": "Pesquisar contactos",
 };

@@ -477,4 +477,7 @@ export const messages: Messages = {
   "r8Qlmr": "欢迎使用 Korvalo Connect 应用！",
   "6Mg4eV": "广播",
   "XsatUo": "FM 波段",
+  "1jp81C": "无法更新设备上的紧急联系人",
+  "6Ki4Pv": "收藏",
+  "htggwJ": "搜索联系人",
 };

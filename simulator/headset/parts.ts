@@ -4,6 +4,7 @@
  * tests and browser tests reach them as `simulator.parts.<name>`.
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
+import { HeadsetContacts } from './headsetContacts';
 import type { HeadsetSimulator } from './HeadsetSimulator';
 import { PackageInstaller } from './packageInstaller';
 import { WorldControl } from './worldControl';
@@ -12,6 +13,7 @@ export const SIMULATOR_PARTS = {
   world: (sim: HeadsetSimulator) => new WorldControl(sim),
   upgrader: (sim: HeadsetSimulator) => new FirmwareUpgrader(sim),
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
+  contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
 };
 
 export type SimulatorParts = {
