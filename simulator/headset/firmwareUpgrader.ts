@@ -165,6 +165,7 @@ export class FirmwareUpgrader {
   /** Stops whatever runs without a word to the app. */
   reset(): void {
     this.breakOff = null;
+    this.installed.length = 0;
     this.stopTimer?.();
     this.stopTimer = null;
     this.transfer = null;
