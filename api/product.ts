@@ -64,6 +64,8 @@ export type SoundEffectRecord = UnknownRecord;
 export interface FirmwareInfo {
   file_url?: string;
   version?: string;
+  /** The file's length in bytes, when the backend tells it. */
+  file_size?: number;
 }
 
 /** An offer id is a number or a non-empty text; anything else (the backend's `false` among them) means none. */
@@ -131,7 +133,11 @@ export function readProductCatalog(value: unknown): ProductCatalog {
 
 function readFirmwareInfo(value: unknown): FirmwareInfo | undefined {
   if (!isRecord(value)) return undefined;
-  return readFields<FirmwareInfo>(value, { file_url: readString, version: readString });
+  return readFields<FirmwareInfo>(value, {
+    file_url: readString,
+    version: readString,
+    file_size: readInteger,
+  });
 }
 
 /** The calls over one client; the app uses them over the shared client (below). */
