@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Vítejte v aplikaci Korvalo Connect!",
   "6Mg4eV": "Vysílání",
   "XsatUo": "Pásmo FM",
+  "2tE4zM": "Sdílení hudby",
+  "vT1/rM": "Předchozí stanice",
+  "goWEhR": "Předchozí skladba",
+  "IgrLD/": "Pozastavit",
+  "T91vKp": "Přehrát",
+  "l0m9s0": "Další stanice",
+  "IO9KL/": "Další skladba",
+  "VRHEMY": "Tato funkce zatím není podporována",
 };

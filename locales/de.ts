@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Willkommen bei der Korvalo Connect App!",
   "6Mg4eV": "Rundfunk",
   "XsatUo": "FM-Band",
+  "2tE4zM": "Musik teilen",
+  "vT1/rM": "Vorheriger Sender",
+  "goWEhR": "Vorheriger Titel",
+  "IgrLD/": "Pause",
+  "T91vKp": "Wiedergabe",
+  "l0m9s0": "Nächster Sender",
+  "IO9KL/": "Nächster Titel",
+  "VRHEMY": "Diese Funktion wird derzeit nicht unterstützt",
 };

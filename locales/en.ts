@@ -475,4 +475,12 @@ export const messages: Messages = {
   "r8Qlmr": "Welcome to Korvalo Connect App !",
   "6Mg4eV": "Broadcast",
   "XsatUo": "FM band",
+  "2tE4zM": "Music sharing",
+  "vT1/rM": "Previous station",
+  "goWEhR": "Previous track",
+  "IgrLD/": "Pause",
+  "T91vKp": "Play",
+  "l0m9s0": "Next station",
+  "IO9KL/": "Next track",
+  "VRHEMY": "The function is currently not supported",
 };

@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "¡Te damos la bienvenida a la app Korvalo Connect!",
   "6Mg4eV": "Emisión",
   "XsatUo": "Banda FM",
+  "2tE4zM": "Compartir música",
+  "vT1/rM": "Emisora anterior",
+  "goWEhR": "Pista anterior",
+  "IgrLD/": "Pausa",
+  "T91vKp": "Reproducir",
+  "l0m9s0": "Emisora siguiente",
+  "IO9KL/": "Pista siguiente",
+  "VRHEMY": "Esta función no es compatible por ahora",
 };

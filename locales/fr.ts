@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Bienvenue dans l'application Korvalo Connect\u00a0!",
   "6Mg4eV": "Diffusion",
   "XsatUo": "Bande FM",
+  "2tE4zM": "Partage de musique",
+  "vT1/rM": "Station précédente",
+  "goWEhR": "Piste précédente",
+  "IgrLD/": "Pause",
+  "T91vKp": "Lecture",
+  "l0m9s0": "Station suivante",
+  "IO9KL/": "Piste suivante",
+  "VRHEMY": "Cette fonction n'est pas prise en charge pour le moment",
 };

@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Benvenuto nell'app Korvalo Connect!",
   "6Mg4eV": "Trasmissione",
   "XsatUo": "Banda FM",
+  "2tE4zM": "Condivisione musica",
+  "vT1/rM": "Stazione precedente",
+  "goWEhR": "Brano precedente",
+  "IgrLD/": "Pausa",
+  "T91vKp": "Riproduci",
+  "l0m9s0": "Stazione successiva",
+  "IO9KL/": "Brano successivo",
+  "VRHEMY": "Questa funzione non è attualmente supportata",
 };

@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Korvalo Connectアプリへようこそ！",
   "6Mg4eV": "放送",
   "XsatUo": "FMバンド",
+  "2tE4zM": "音楽共有",
+  "vT1/rM": "前の局",
+  "goWEhR": "前の曲",
+  "IgrLD/": "一時停止",
+  "T91vKp": "再生",
+  "l0m9s0": "次の局",
+  "IO9KL/": "次の曲",
+  "VRHEMY": "この機能は現在サポートされていません",
 };

@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Korvalo Connect 앱에 오신 것을 환영합니다!",
   "6Mg4eV": "방송",
   "XsatUo": "FM 대역",
+  "2tE4zM": "음악 공유",
+  "vT1/rM": "이전 방송국",
+  "goWEhR": "이전 곡",
+  "IgrLD/": "일시정지",
+  "T91vKp": "재생",
+  "l0m9s0": "다음 방송국",
+  "IO9KL/": "다음 곡",
+  "VRHEMY": "현재 이 기능은 지원되지 않습니다",
 };

@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Welkom bij de Korvalo Connect-app!",
   "6Mg4eV": "Uitzending",
   "XsatUo": "FM-band",
+  "2tE4zM": "Muziek delen",
+  "vT1/rM": "Vorige zender",
+  "goWEhR": "Vorig nummer",
+  "IgrLD/": "Pauzeren",
+  "T91vKp": "Afspelen",
+  "l0m9s0": "Volgende zender",
+  "IO9KL/": "Volgend nummer",
+  "VRHEMY": "Deze functie wordt momenteel niet ondersteund",
 };

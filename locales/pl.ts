@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Witaj w aplikacji Korvalo Connect!",
   "6Mg4eV": "Transmisja",
   "XsatUo": "Pasmo FM",
+  "2tE4zM": "Udostępnianie muzyki",
+  "vT1/rM": "Poprzednia stacja",
+  "goWEhR": "Poprzedni utwór",
+  "IgrLD/": "Pauza",
+  "T91vKp": "Odtwórz",
+  "l0m9s0": "Następna stacja",
+  "IO9KL/": "Następny utwór",
+  "VRHEMY": "Ta funkcja nie jest obecnie obsługiwana",
 };

@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "Bem-vindo ao app Korvalo Connect!",
   "6Mg4eV": "Transmissão",
   "XsatUo": "Banda FM",
+  "2tE4zM": "Compartilhar música",
+  "vT1/rM": "Estação anterior",
+  "goWEhR": "Faixa anterior",
+  "IgrLD/": "Pausar",
+  "T91vKp": "Reproduzir",
+  "l0m9s0": "Próxima estação",
+  "IO9KL/": "Próxima faixa",
+  "VRHEMY": "Esta função não é compatível no momento",
 };

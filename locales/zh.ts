@@ -476,4 +476,12 @@ export const messages: Messages = {
   "r8Qlmr": "欢迎使用 Korvalo Connect 应用！",
   "6Mg4eV": "广播",
   "XsatUo": "FM 波段",
+  "2tE4zM": "音乐共享",
+  "vT1/rM": "上一个电台",
+  "goWEhR": "上一首",
+  "IgrLD/": "暂停",
+  "T91vKp": "播放",
+  "l0m9s0": "下一个电台",
+  "IO9KL/": "下一首",
+  "VRHEMY": "当前不支持该功能",
 };

@@ -74,8 +74,8 @@ function isEqualShape(a: ReturnType<typeof shape>, b: ReturnType<typeof shape>):
 }
 
 describe('message catalogs', () => {
-  it('hold 469 English messages', () => {
-    expect(ids).toHaveLength(469);
+  it('hold 477 English messages', () => {
+    expect(ids).toHaveLength(477);
   });
 
   it.each(translatedLocales)('"%s" holds the English ids in the same order', (locale) => {
