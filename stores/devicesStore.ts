@@ -289,8 +289,10 @@ export class DevicesStore {
     }
   }
 
+  /** Forgets what the headset reported, also whether it reported its volume record: another headset may come next. */
   resetDeviceInfo(): void {
     this.deviceInfo = disconnectedDeviceInfo();
+    this.volumeSettingReported = false;
   }
 
   setMediaState(partial: Partial<MediaState>): void {

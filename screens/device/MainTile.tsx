@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type Role } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type AccessibilityRole } from 'react-native';
 
 import { ThrottledTouchableOpacity } from '@/components';
 import { xPrimaryFontColor } from '@/components/themeTokens';
@@ -22,7 +22,7 @@ export type MainTileProps = {
   /** The picture's colour while the tile is not coloured; the theme's text colour when absent. */
   tint?: string;
   /** "switch" for an on/off tile, whose state is `isActive`. */
-  role?: Extract<Role, 'button' | 'switch'>;
+  role?: Extract<AccessibilityRole, 'button' | 'switch'>;
   /** A mode tile tells whether its mode is the one chosen. */
   isSelected?: boolean;
   /** Every press passes; otherwise a press within 800 ms of the last one is dropped. */
@@ -60,10 +60,9 @@ export function MainTile({
   return (
     <Touchable
       testID={testID}
-      role={role}
-      aria-label={accessibilityLabel}
-      aria-checked={role === 'switch' ? isActive : undefined}
-      aria-selected={isSelected}
+      accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={role === 'switch' ? { checked: isActive } : { selected: isSelected }}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.tile, settingSectionStyle, isColoured && { backgroundColor: activeColor }]}
@@ -97,7 +96,7 @@ export function MainSection({
   const { settingNormalTextStyle } = useThemeStyles();
   return (
     <View testID={testID} style={styles.section}>
-      <Text role="heading" style={[styles.title, settingNormalTextStyle]}>
+      <Text accessibilityRole="header" style={[styles.title, settingNormalTextStyle]}>
         {title}
       </Text>
       {children}
