@@ -11,7 +11,8 @@ import { isRecord } from '@/utils/narrow';
 /** The two streams the audio settings name; without one the manager takes its default. */
 export type PhoneVolumeStream = 'music' | 'system';
 
-const clampFraction = (value: number) => Math.min(1, Math.max(0, value));
+/** Within 0..1; what is no number at all counts as silence. */
+const clampFraction = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
 
 /** A usable fraction 0..1 out of what the platform reported, or null. */
 function readFraction(value: unknown): number | null {
