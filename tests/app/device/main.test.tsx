@@ -422,6 +422,22 @@ describe('the commands of the main control page and their answers', () => {
     expect(ambientSwitch()).not.toBeChecked();
   });
 
+  it('logs a status refresh or a command that the headset module fails, and goes on', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openMainPageWith(MODULE_HL4_MAX_PRODUCECT_ID);
+    const simulator = headsetSimulator();
+    simulator.failNext('operateAction');
+    await press('device_main.play_pause');
+    simulator.failNext('fetchDeviceStatus');
+    await advance(2500);
+    expect(warnings.mock.calls.map(([message]) => String(message))).toEqual([
+      expect.stringContaining('refused "avrcp_play"'),
+      expect.stringContaining('the status refresh failed'),
+    ]);
+    await press('device_main.voice_assistant');
+    expect(sentTypes()).toEqual(['avrcp_play', 'start_voice_control']);
+  });
+
   it('asks for the headset status at opening and at each return to the page', async () => {
     await openMainPageWith(MODULE_HL4_MAX_PRODUCECT_ID);
     expect(statusRefreshes()).toBe(1);
