@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "Nouzový kontakt se v zařízení nepodařilo aktualizovat",
   "6Ki4Pv": "Oblíbené",
   "htggwJ": "Hledat kontakty",
+  "2tE4zM": "Sdílení hudby",
+  "vT1/rM": "Předchozí stanice",
+  "goWEhR": "Předchozí skladba",
+  "IgrLD/": "Pozastavit",
+  "T91vKp": "Přehrát",
+  "l0m9s0": "Další stanice",
+  "IO9KL/": "Další skladba",
+  "VRHEMY": "Tato funkce zatím není podporována",
 };

@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "Der Notfallkontakt konnte auf dem Gerät nicht aktualisiert werden",
   "6Ki4Pv": "Favorit",
   "htggwJ": "Kontakte suchen",
+  "2tE4zM": "Musik teilen",
+  "vT1/rM": "Vorheriger Sender",
+  "goWEhR": "Vorheriger Titel",
+  "IgrLD/": "Pause",
+  "T91vKp": "Wiedergabe",
+  "l0m9s0": "Nächster Sender",
+  "IO9KL/": "Nächster Titel",
+  "VRHEMY": "Diese Funktion wird derzeit nicht unterstützt",
 };

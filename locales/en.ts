@@ -479,4 +479,12 @@ export const messages: Messages = {
   "1jp81C": "The emergency contact could not be updated on the device",
   "6Ki4Pv": "Favorite",
   "htggwJ": "Search contacts",
+  "2tE4zM": "Music sharing",
+  "vT1/rM": "Previous station",
+  "goWEhR": "Previous track",
+  "IgrLD/": "Pause",
+  "T91vKp": "Play",
+  "l0m9s0": "Next station",
+  "IO9KL/": "Next track",
+  "VRHEMY": "The function is currently not supported",
 };

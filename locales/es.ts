@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "No se ha podido actualizar el contacto de emergencia en el dispositivo",
   "6Ki4Pv": "Favorito",
   "htggwJ": "Buscar contactos",
+  "2tE4zM": "Compartir música",
+  "vT1/rM": "Emisora anterior",
+  "goWEhR": "Pista anterior",
+  "IgrLD/": "Pausa",
+  "T91vKp": "Reproducir",
+  "l0m9s0": "Emisora siguiente",
+  "IO9KL/": "Pista siguiente",
+  "VRHEMY": "Esta función no es compatible por ahora",
 };

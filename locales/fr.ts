@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "Le contact d'urgence n'a pas pu être mis à jour sur l'appareil",
   "6Ki4Pv": "Favori",
   "htggwJ": "Rechercher des contacts",
+  "2tE4zM": "Partage de musique",
+  "vT1/rM": "Station précédente",
+  "goWEhR": "Piste précédente",
+  "IgrLD/": "Pause",
+  "T91vKp": "Lecture",
+  "l0m9s0": "Station suivante",
+  "IO9KL/": "Piste suivante",
+  "VRHEMY": "Cette fonction n'est pas prise en charge pour le moment",
 };

@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "Impossibile aggiornare il contatto di emergenza sul dispositivo",
   "6Ki4Pv": "Preferito",
   "htggwJ": "Cerca contatti",
+  "2tE4zM": "Condivisione musica",
+  "vT1/rM": "Stazione precedente",
+  "goWEhR": "Brano precedente",
+  "IgrLD/": "Pausa",
+  "T91vKp": "Riproduci",
+  "l0m9s0": "Stazione successiva",
+  "IO9KL/": "Brano successivo",
+  "VRHEMY": "Questa funzione non è attualmente supportata",
 };

@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "Het noodcontact kon niet worden bijgewerkt op het apparaat",
   "6Ki4Pv": "Favoriet",
   "htggwJ": "Contacten zoeken",
+  "2tE4zM": "Muziek delen",
+  "vT1/rM": "Vorige zender",
+  "goWEhR": "Vorig nummer",
+  "IgrLD/": "Pauzeren",
+  "T91vKp": "Afspelen",
+  "l0m9s0": "Volgende zender",
+  "IO9KL/": "Volgend nummer",
+  "VRHEMY": "Deze functie wordt momenteel niet ondersteund",
 };

@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "Nie udało się zaktualizować kontaktu alarmowego w urządzeniu",
   "6Ki4Pv": "Ulubione",
   "htggwJ": "Szukaj kontaktów",
+  "2tE4zM": "Udostępnianie muzyki",
+  "vT1/rM": "Poprzednia stacja",
+  "goWEhR": "Poprzedni utwór",
+  "IgrLD/": "Pauza",
+  "T91vKp": "Odtwórz",
+  "l0m9s0": "Następna stacja",
+  "IO9KL/": "Następny utwór",
+  "VRHEMY": "Ta funkcja nie jest obecnie obsługiwana",
 };

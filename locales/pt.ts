@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "Não foi possível atualizar o contacto de emergência no dispositivo",
   "6Ki4Pv": "Favorito",
   "htggwJ": "Pesquisar contactos",
+  "2tE4zM": "Compartilhar música",
+  "vT1/rM": "Estação anterior",
+  "goWEhR": "Faixa anterior",
+  "IgrLD/": "Pausar",
+  "T91vKp": "Reproduzir",
+  "l0m9s0": "Próxima estação",
+  "IO9KL/": "Próxima faixa",
+  "VRHEMY": "Esta função não é compatível no momento",
 };

@@ -480,4 +480,12 @@ export const messages: Messages = {
   "1jp81C": "无法更新设备上的紧急联系人",
   "6Ki4Pv": "收藏",
   "htggwJ": "搜索联系人",
+  "2tE4zM": "音乐共享",
+  "vT1/rM": "上一个电台",
+  "goWEhR": "上一首",
+  "IgrLD/": "暂停",
+  "T91vKp": "播放",
+  "l0m9s0": "下一个电台",
+  "IO9KL/": "下一首",
+  "VRHEMY": "当前不支持该功能",
 };
