@@ -16,6 +16,7 @@ import {
   MODULE_W3_PRODUCT_ID,
 } from '@/constants/models';
 import { headsetSimulator } from '@/simulator/headset/install';
+import { takeWarnings } from '@/tests/setup/log';
 
 import {
   advance,
@@ -423,14 +424,13 @@ describe('the commands of the main control page and their answers', () => {
   });
 
   it('logs a status refresh or a command that the headset module fails, and goes on', async () => {
-    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openMainPageWith(MODULE_HL4_MAX_PRODUCECT_ID);
     const simulator = headsetSimulator();
     simulator.failNext('operateAction');
     await press('device_main.play_pause');
     simulator.failNext('fetchDeviceStatus');
     await advance(2500);
-    expect(warnings.mock.calls.map(([message]) => String(message))).toEqual([
+    expect(takeWarnings()).toEqual([
       expect.stringContaining('refused "avrcp_play"'),
       expect.stringContaining('the status refresh failed'),
     ]);
@@ -493,6 +493,9 @@ describe('the main control page while the link is down', () => {
     expect(muteLabel()).toHaveTextContent('Mute');
     expect(ambientSwitch()).not.toBeChecked();
     expect(screen.queryByText('device offline')).toBeNull();
+    expect(takeWarnings()).toEqual(
+      ['music_sharing', 'mic_mute', 'voice_env'].map((type) => expect.stringContaining(`refused "${type}"`)),
+    );
   });
 
   it('keeps the rider on the page from the Intercom tile, while the mode tiles and Friends still work', async () => {
