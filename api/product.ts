@@ -37,11 +37,11 @@ export interface ProductDetailRequest {
   intercom_mac_address: string;
 }
 
-/** The model and firmware are left out while the headset has not reported them. */
+/** What the headset has not reported is left out. */
 export interface SoundEffectRequest {
   model_num?: number;
   firmware_version?: string;
-  intercom_mac_address: string;
+  intercom_mac_address?: string;
 }
 
 /** The model and versions are left out while the headset has not reported them. */

@@ -55,7 +55,7 @@ function loadForSettingMenu(): void {
   void productStore.loadProductSoundEffect({
     model_num: productId,
     firmware_version: applicationVersion,
-    intercom_mac_address: bluetoothAddress ?? '',
+    intercom_mac_address: bluetoothAddress,
   });
   // The answer comes as a status message, which the connection service keeps.
   if (devicesStore.isSupportAmbientLight) void devicesStore.deviceOperate({ type: 'fetch_ambient_light' });
