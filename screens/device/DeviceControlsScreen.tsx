@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -13,6 +12,7 @@ import { showToast } from '@/utils/toast';
 import { DeviceCard, DeviceRow } from './DeviceRow';
 import { isHeadsetOperation, removeHeadset, runHeadsetOperation } from './headsetOperations';
 import { OperationConfirmDialog } from './OperationConfirmDialog';
+import { leaveScreen } from './leaveScreen';
 import { useIsShown } from './useIsShown';
 
 /** "/device/device-controls": pairing mode, the two resets and the removal, each behind its dialog. */
@@ -35,7 +35,7 @@ export const DeviceControlsScreen = observer(function DeviceControlsScreen() {
     }
     void removeHeadset(headset).then((outcome) => {
       if (outcome === 'disconnect failed') return;
-      if (isShown.current) router.back();
+      if (isShown.current) leaveScreen();
       if (outcome === 'removed') showToast(t`Device removed`);
     });
   };

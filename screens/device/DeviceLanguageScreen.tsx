@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { router } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -12,6 +11,7 @@ import { ConnectionStatus } from '@/native/deviceRecords';
 import { RadioMark } from '@/screens/setting/settingIcons';
 import { showToast } from '@/utils/toast';
 
+import { leaveScreen } from './leaveScreen';
 import { useIsShown } from './useIsShown';
 
 /** A prompt language the headset can be sent: the `sequence` of one of its languages. */
@@ -72,7 +72,7 @@ export const DeviceLanguageScreen = observer(function DeviceLanguageScreen() {
         // The headset module refused it: the rider stays to try again.
         return;
       }
-      if (isShown.current) router.back();
+      if (isShown.current) leaveScreen();
     });
   };
 

@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useThemeStyles } from '@/components/useThemeStyles';
 import { showToast } from '@/utils/toast';
 
 import { renameHeadset } from './headsetRename';
+import { leaveScreen } from './leaveScreen';
 import { useIsShown } from './useIsShown';
 
 /** "/device/device-rename": the name the account and the paired list keep for the current headset. */
@@ -25,7 +25,7 @@ export function DeviceRenameScreen() {
     if (!isRenamed) return;
     showToast(t`Rename successfully`);
     // a rider who has left already is not sent back a second time
-    if (isShown.current) router.back();
+    if (isShown.current) leaveScreen();
   };
 
   const textColor = themeStyles.settingNormalTextStyle.color;

@@ -16,6 +16,7 @@ import { profileImages } from '@/screens/profile/profileImages';
 import { logger } from '@/utils/logger';
 
 import { removeHeadset } from './headsetOperations';
+import { leaveScreen } from './leaveScreen';
 import { useIsShown } from './useIsShown';
 
 function openInBrowser(url: string): void {
@@ -75,7 +76,7 @@ export const DeviceSettingScreen = observer(function DeviceSettingScreen() {
   const confirmDelete = () => {
     setShowDelConfirm(false);
     void removeHeadset(headset).then((outcome) => {
-      if (outcome !== 'disconnect failed' && isShown.current) router.back();
+      if (outcome !== 'disconnect failed' && isShown.current) leaveScreen();
     });
   };
 

@@ -259,6 +259,22 @@ describe('deleting the headset', () => {
   });
 });
 
+describe('the menu opened by its route alone', () => {
+  it('lands on the dashboard after the deletion, having no screen to go back to', async () => {
+    await pairSimulatedHeadset({ model: MODULE_HL4_MAX_PRODUCECT_ID });
+    // the paired list as a dashboard shown earlier in the run left it
+    await devicesStore.loadDeviceFromLocal();
+    const result = await openApp('/device/setting');
+    expect(within(screen.getByTestId('navigation_bar')).getByText('KORVALO HL4 MAX')).toBeOnTheScreen();
+    await press('device_setting.delete');
+    await press('confirm_dialog.confirm');
+    await waitUntil(() => result.getPathname() === '/home/device', 'the dashboard');
+
+    expect(devicesStore.pairedDevices.list).toEqual([]);
+    expect(screen.getByTestId('dashboard.title')).toHaveTextContent('No linked devices');
+  });
+});
+
 describe('the menu without a headset', () => {
   it('has an empty title and still sends both requests, without what is not reported', async () => {
     await openMenu({ connected: false });
