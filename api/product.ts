@@ -37,16 +37,18 @@ export interface ProductDetailRequest {
   intercom_mac_address: string;
 }
 
+/** What the headset has not reported is left out. */
 export interface SoundEffectRequest {
-  model_num: number;
-  firmware_version: string;
-  intercom_mac_address: string;
+  model_num?: number;
+  firmware_version?: string;
+  intercom_mac_address?: string;
 }
 
+/** The model and versions are left out while the headset has not reported them. */
 export interface RegionAndLanguagesRequest {
-  model_num: number;
-  firmware_version: string;
-  hardware_version: string;
+  model_num?: number;
+  firmware_version?: string;
+  hardware_version?: string;
 }
 
 /** One chip of one headset as the backend knows it; empty until loaded. */

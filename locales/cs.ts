@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Upozornění",
   "/QbHBX": "Přejmenování zařízení",
   "76pRhM": "Zařízení bylo přejmenováno",
+  "W8aH4A": "Přejmenování se nezdařilo, zkuste to prosím znovu",
   "IVQWa8": "První mobilní telefon",
   "XP9V7X": "Navigace",
   "0uaHAu": "Druhý mobilní telefon",

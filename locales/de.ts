@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Hinweis",
   "/QbHBX": "Gerät umbenennen",
   "76pRhM": "Erfolgreich umbenannt",
+  "W8aH4A": "Umbenennen fehlgeschlagen, bitte versuchen Sie es erneut",
   "IVQWa8": "Erstes Telefon",
   "XP9V7X": "Navigation",
   "0uaHAu": "Zweites Telefon",

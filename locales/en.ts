@@ -167,6 +167,7 @@ export const messages: Messages = {
   "rm2Cxd": "Tip",
   "/QbHBX": "Device Rename",
   "76pRhM": "Rename successfully",
+  "W8aH4A": "Rename failed, please try again",
   "IVQWa8": "First mobile phone",
   "XP9V7X": "Navigator",
   "0uaHAu": "Second mobile phone",

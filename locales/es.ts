@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Aviso",
   "/QbHBX": "Cambiar nombre del dispositivo",
   "76pRhM": "Nombre cambiado correctamente",
+  "W8aH4A": "No se pudo cambiar el nombre, inténtalo de nuevo",
   "IVQWa8": "Primer teléfono móvil",
   "XP9V7X": "Navegador GPS",
   "0uaHAu": "Segundo teléfono móvil",

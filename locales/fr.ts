@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Remarque",
   "/QbHBX": "Renommer l'appareil",
   "76pRhM": "Appareil renommé",
+  "W8aH4A": "Échec du renommage, veuillez réessayer",
   "IVQWa8": "Premier téléphone",
   "XP9V7X": "GPS",
   "0uaHAu": "Deuxième téléphone",

@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Avviso",
   "/QbHBX": "Rinomina dispositivo",
   "76pRhM": "Nome modificato correttamente",
+  "W8aH4A": "Ridenominazione non riuscita, riprova",
   "IVQWa8": "Primo telefono",
   "XP9V7X": "Navigatore",
   "0uaHAu": "Secondo telefono",

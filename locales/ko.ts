@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "안내",
   "/QbHBX": "기기 이름 변경",
   "76pRhM": "이름이 변경되었습니다",
+  "W8aH4A": "이름을 변경하지 못했습니다. 다시 시도해 주세요",
   "IVQWa8": "첫 번째 휴대폰",
   "XP9V7X": "내비게이션",
   "0uaHAu": "두 번째 휴대폰",

@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Let op",
   "/QbHBX": "Apparaat hernoemen",
   "76pRhM": "Naam gewijzigd",
+  "W8aH4A": "Naam wijzigen mislukt, probeer het opnieuw",
   "IVQWa8": "Eerste telefoon",
   "XP9V7X": "Navigatie",
   "0uaHAu": "Tweede telefoon",

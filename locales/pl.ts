@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Wskazówka",
   "/QbHBX": "Zmiana nazwy urządzenia",
   "76pRhM": "Zmieniono nazwę",
+  "W8aH4A": "Nie udało się zmienić nazwy, spróbuj ponownie",
   "IVQWa8": "Pierwszy telefon",
   "XP9V7X": "Nawigacja",
   "0uaHAu": "Drugi telefon",

@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "Aviso",
   "/QbHBX": "Renomear dispositivo",
   "76pRhM": "Renomeado com sucesso",
+  "W8aH4A": "Falha ao renomear, tente novamente",
   "IVQWa8": "Primeiro celular",
   "XP9V7X": "Navegação",
   "0uaHAu": "Segundo celular",

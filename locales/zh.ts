@@ -168,6 +168,7 @@ export const messages: Messages = {
   "rm2Cxd": "提示",
   "/QbHBX": "设备重命名",
   "76pRhM": "重命名成功",
+  "W8aH4A": "重命名失败，请重试",
   "IVQWa8": "第一部手机",
   "XP9V7X": "导航仪",
   "0uaHAu": "第二部手机",
