@@ -5,6 +5,7 @@
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
 import type { HeadsetSimulator } from './HeadsetSimulator';
+import { Hl6vMesh } from './hl6vMesh';
 import { PackageInstaller } from './packageInstaller';
 import { WorldControl } from './worldControl';
 
@@ -12,6 +13,7 @@ export const SIMULATOR_PARTS = {
   world: (sim: HeadsetSimulator) => new WorldControl(sim),
   upgrader: (sim: HeadsetSimulator) => new FirmwareUpgrader(sim),
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
+  hl6vMesh: (sim: HeadsetSimulator) => new Hl6vMesh(sim),
 };
 
 export type SimulatorParts = {
