@@ -76,6 +76,7 @@ export interface HeadsetSetup {
 }
 
 let linked: SimulatedDevice | null = null;
+let connectAtOpening = true;
 
 /** The simulated headset's own state (what it would report). */
 export function headsetState() {
@@ -83,7 +84,7 @@ export function headsetState() {
   return responder().stateOf(linked);
 }
 
-/** A fresh app with one paired headset of `model`, connected unless told. */
+/** A fresh app with one paired headset of `model`, which connects when the dashboard opens unless told. */
 export async function setUpHeadset({ model, duvidId, connected = true }: HeadsetSetup): Promise<void> {
   await resetHome();
   responder().reset();
@@ -111,19 +112,22 @@ export async function setUpHeadset({ model, duvidId, connected = true }: Headset
   });
   userStore.setUserData({ connectionId: HEADSET_ADDRESS });
   homeStore.setBluetoothState({ hasAndroidPermission: true, bluetoothOpened: true });
-  if (!connected) return;
-  deviceConnectionService.init();
-  deviceConnectionService.connectCurrentDevice(true);
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-  if (devicesStore.deviceInfo.state !== ConnectionStatus.Connected)
-    throw new Error('The headset did not connect');
-  headsetSimulator().calls.length = 0;
+  connectAtOpening = connected;
 }
+
+let rendered: ReturnType<typeof renderRouter> | null = null;
 
 /** The dashboard, and the rider opens `route` from its intercom tile. */
 export async function openFromDashboard(route: string): Promise<void> {
-  renderRouter(INTERCOM_ROUTES, { initialUrl: '/home/device', wrapper: TestProviders });
+  rendered = renderRouter(INTERCOM_ROUTES, { initialUrl: '/home/device', wrapper: TestProviders });
   await advance(0);
+  if (connectAtOpening) {
+    deviceConnectionService.connectCurrentDevice(true);
+    await advance(1000);
+    if (devicesStore.deviceInfo.state !== ConnectionStatus.Connected)
+      throw new Error('The headset did not connect');
+    headsetSimulator().calls.length = 0;
+  }
   act(() => router.push(route));
   await advance(0);
 }
@@ -141,3 +145,14 @@ export function sentActions(): unknown[] {
 }
 
 export const overlay = () => screen.queryByText('Waiting');
+
+type NavigationState = { routes: { name: string; state?: unknown }[] };
+
+/** The route names of the app's stack, bottom first. */
+export function stackOf(): string[] {
+  let state = rendered?.getRouterState() as NavigationState | undefined;
+  while (state?.routes.length === 1 && state.routes[0].name === '__root') {
+    state = state.routes[0].state as NavigationState | undefined;
+  }
+  return (state?.routes ?? []).map((route) => route.name);
+}
