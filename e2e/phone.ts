@@ -123,9 +123,22 @@ export const headset = {
       ([type_, data_]) => (globalThis as InPage).__headsetSimulator.parts.world.pushStatus(type_, data_),
       [type, data] as const,
     ),
+  /** The address on the app's link, or null while there is none. */
+  linkedAddress: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.linkedAddress),
   dropLink: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.dropLink()),
   restoreLink: (page: Page, address?: string) =>
     page.evaluate((address_) => (globalThis as InPage).__headsetSimulator.restoreLink(address_), address),
+  /** Another rider joins the linked HL6V's mesh (simulator/headset/hl6vMesh); gives its name, or null. */
+  meshRiderJoins: (page: Page, nodeId?: string) =>
+    page.evaluate(
+      (nodeId_) => (globalThis as InPage).__headsetSimulator.parts.hl6vMesh.riderJoins(nodeId_),
+      nodeId,
+    ),
+  meshRiderLeaves: (page: Page, nodeId?: string) =>
+    page.evaluate(
+      (nodeId_) => (globalThis as InPage).__headsetSimulator.parts.hl6vMesh.riderLeaves(nodeId_),
+      nodeId,
+    ),
   /** The records the app handed to one operation of the module, in order. */
   callsOf: (page: Page, method: string) =>
     page.evaluate((method_) => (globalThis as InPage).__headsetSimulator.callsOf(method_), method),

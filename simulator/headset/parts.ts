@@ -6,6 +6,7 @@
 import { FirmwareUpgrader } from './firmwareUpgrader';
 import { HeadsetContacts } from './headsetContacts';
 import type { HeadsetSimulator } from './HeadsetSimulator';
+import { Hl6vMesh } from './hl6vMesh';
 import { PackageInstaller } from './packageInstaller';
 import { WorldControl } from './worldControl';
 
@@ -14,6 +15,7 @@ export const SIMULATOR_PARTS = {
   upgrader: (sim: HeadsetSimulator) => new FirmwareUpgrader(sim),
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
   contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
+  hl6vMesh: (sim: HeadsetSimulator) => new Hl6vMesh(sim),
 };
 
 export type SimulatorParts = {
