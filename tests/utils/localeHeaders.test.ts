@@ -1,6 +1,5 @@
-import { CalendarIdentifier, getLocales, type Calendar, type Locale } from 'expo-localization';
-
-import { AppState, type AppStateStatus } from 'react-native';
+import { CalendarIdentifier, type Calendar, type Locale } from 'expo-localization';
+import type { AppStateStatus } from 'react-native';
 
 import { getSystemLocaleHeaders, refreshSystemLocaleHeaders } from '@/utils/localeHeaders';
 import { localizationFake } from '@/tests/setup/platform';
