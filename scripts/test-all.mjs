@@ -1,4 +1,4 @@
-// Runs every check in turn (lint, type check, jest, browser tests), goes on
+// Runs every check in turn (lint, type check, jest, the Android bundle, browser tests), goes on
 // after a failure so that one run shows everything, and writes the counts of
 // jest and the browser tests to test-results/summary.json.
 import { spawnSync } from 'node:child_process';
@@ -11,6 +11,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],
+  ['android bundle', 'node', ['scripts/export-android.mjs']],
   ['e2e', 'npm', ['run', '--silent', 'e2e']],
 ];
 
