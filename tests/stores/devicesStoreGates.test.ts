@@ -1,4 +1,3 @@
-
 import { DevicesStore } from '@/stores/devicesStore';
 import { AmbientLightMode, Hl6vMeshAction } from '@/constants/enums';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
