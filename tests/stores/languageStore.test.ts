@@ -174,6 +174,10 @@ describe('LanguageStore', () => {
     ])('activates "$active" on $when', async ({ stored, phoneLocales, active, storedLocale, region }) => {
       if (stored) await storeChoice(stored);
       const { store, i18n, regionCode } = harness(phoneLocales);
+      // What the root layout reads first: the same language, with nothing applied yet.
+      await expect(store.startLocale()).resolves.toBe(active);
+      expect(i18n.locale).toBe('en');
+      expect(store.appLanguage.locale).toBe('');
 
       const chosen = await store.getCurrentLocale(i18n);
 
