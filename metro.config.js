@@ -5,6 +5,12 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports leave out the exports that nothing imports: a screen takes a few components from the
+// kit's index, which re-exports them all, and without this every one of them (and the libraries behind
+// them) would be bundled. Expo CLI reads these switches from the environment after loading this file.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const WEB_MODULES = require('./simulator/phone/webModules.js');
 
 const config = getDefaultConfig(__dirname);

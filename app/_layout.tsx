@@ -6,7 +6,7 @@ import { i18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -17,7 +17,8 @@ import { RootEffects } from '@/root/RootEffects';
 import { setAudioMode } from '@/root/setAudioMode';
 import { ThemeRoot } from '@/root/ThemeRoot';
 import { useLoginBootstrap } from '@/root/useLoginBootstrap';
-import { loadCatalogs } from '@/utils/i18n';
+import { languageStore } from '@/stores/languageStore';
+import { activateLocale, loadCatalogs } from '@/utils/i18n';
 import { applyLayoutDirection } from '@/utils/layoutDirection';
 
 export const SPLASH_CAP_MS = 8000;
@@ -31,6 +32,32 @@ try {
 loadCatalogs();
 applyLayoutDirection();
 
+// The catalog of the saved (or the phone's) language is active before the first screen draws, so a
+// rider who chose German never sees English first. Until then the splash screen stays.
+let startCatalogReady = false;
+const startCatalog = languageStore
+  .startLocale()
+  .then((locale) => activateLocale(locale))
+  .catch(() => false)
+  .then(() => {
+    startCatalogReady = true;
+  });
+
+function useStartCatalog(): boolean {
+  const [ready, setReady] = useState(startCatalogReady);
+  useEffect(() => {
+    if (ready) return;
+    let mounted = true;
+    void startCatalog.then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
@@ -42,7 +69,7 @@ function onForeground(): void {
 }
 
 export default function RootLayout() {
-  const ready = useLoginBootstrap();
+  const catalogReady = useStartCatalog();
 
   useEffect(() => {
     const cap = setTimeout(hideSplash, SPLASH_CAP_MS);
@@ -54,6 +81,12 @@ export default function RootLayout() {
       subscription.remove();
     };
   }, []);
+
+  return catalogReady ? <AppFrame /> : null;
+}
+
+function AppFrame() {
+  const ready = useLoginBootstrap();
 
   useEffect(() => {
     if (!ready) return;

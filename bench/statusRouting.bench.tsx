@@ -73,9 +73,9 @@ function views(h: Harness, renders: Record<KindType, number>) {
   );
 }
 
-// jest's React Native setup replaces performance.now with a millisecond clock: time in nanoseconds instead.
+// The plain clock of bench/plainClock.ts, which React uses too.
 function nowMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
+  return performance.now();
 }
 
 function median(values: number[]): number {

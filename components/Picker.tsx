@@ -1,4 +1,5 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
+// The package index also exports its date picker, which brings all of date-fns; the plain wheel is enough.
+import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { useState } from 'react';
 import {
   Modal,

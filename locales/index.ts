@@ -1,23 +1,11 @@
 /**
- * The fifteen message catalogs under their locale codes. All are bundled with the app and loaded at start.
+ * The fifteen message catalogs under their locale codes. English is part of the app's start; each other
+ * catalog loads when its language is chosen (its own file on the web build, inside the one bundle on
+ * Android).
  */
 import type { Messages } from '@lingui/core';
 
-import { messages as ar } from './ar';
-import { messages as cs } from './cs';
-import { messages as de } from './de';
-import { messages as en } from './en';
-import { messages as es } from './es';
-import { messages as fr } from './fr';
-import { messages as it } from './it';
-import { messages as ja } from './ja';
-import { messages as ko } from './ko';
-import { messages as nl } from './nl';
-import { messages as pl } from './pl';
-import { messages as pt } from './pt';
-import { messages as ru } from './ru';
-import { messages as th } from './th';
-import { messages as zh } from './zh';
+export { messages as englishMessages } from './en';
 
 export const LOCALES = [
   'en',
@@ -39,20 +27,21 @@ export const LOCALES = [
 
 export type Locale = (typeof LOCALES)[number];
 
-export const catalogs: Record<Locale, Messages> = {
-  en,
-  fr,
-  de,
-  es,
-  it,
-  ja,
-  ko,
-  nl,
-  th,
-  zh,
-  ru,
-  cs,
-  pt,
-  pl,
-  ar,
+type CatalogModule = { messages: Messages };
+
+export const catalogLoaders: Record<Exclude<Locale, 'en'>, () => Promise<CatalogModule>> = {
+  fr: () => import('./fr'),
+  de: () => import('./de'),
+  es: () => import('./es'),
+  it: () => import('./it'),
+  ja: () => import('./ja'),
+  ko: () => import('./ko'),
+  nl: () => import('./nl'),
+  th: () => import('./th'),
+  zh: () => import('./zh'),
+  ru: () => import('./ru'),
+  cs: () => import('./cs'),
+  pt: () => import('./pt'),
+  pl: () => import('./pl'),
+  ar: () => import('./ar'),
 };

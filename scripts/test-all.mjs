@@ -1,4 +1,4 @@
-// Runs every check in turn (lint, type check, messages, jest, browser tests), goes on
+// Runs every check in turn (lint, type check, messages, jest, the Android bundle, browser tests), goes on
 // after a failure so that one run shows everything, and writes the counts of
 // jest and the browser tests to test-results/summary.json.
 import { spawnSync } from 'node:child_process';
@@ -12,6 +12,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['messages', 'node', ['scripts/check-messages.mjs']],
   ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],
+  ['android bundle', 'node', ['scripts/export-android.mjs']],
   ['e2e', 'npm', ['run', '--silent', 'e2e']],
 ];
 

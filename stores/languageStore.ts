@@ -18,7 +18,7 @@ import { apiRegionAndLanguages } from '@/api/product';
 import { getAccessToken, setAuthRequestUrlCode } from '@/api/request';
 import { productStore } from '@/stores/productStore';
 import { API_HOST_URL, APP_SYS_LANG_CODE } from '@/constants/config';
-import { activateLocale, isLocale, type Locale } from '@/utils/i18n';
+import { activateLocale, isCatalogLoaded, isLocale, type Locale } from '@/utils/i18n';
 import { logger } from '@/utils/logger';
 import {
   isRecord,
@@ -241,6 +241,17 @@ function uiLanguageOf(locale: string | undefined): UiLanguage | undefined {
   return found ? { ...found } : undefined;
 }
 
+/**
+ * The app language for a stored choice: the stored language, else (no choice, "sys" or an unknown
+ * locale) the phone's first language when it has a catalog, else English.
+ */
+function chooseUiLanguage(storedLocale: string, phoneLocales: readonly PhoneLocale[]): UiLanguage {
+  const followsPhone = storedLocale === APP_SYS_LANG_CODE;
+  let chosen = storedLocale !== '' && !followsPhone ? uiLanguageOf(storedLocale) : undefined;
+  if (!chosen && phoneLocales.length > 0) chosen = uiLanguageOf(languageCodeOf(phoneLocales[0]));
+  return chosen ?? { ...UI_LANGUAGES[0] };
+}
+
 // ---- the store --------------------------------------------------------------
 
 export class LanguageStore {
@@ -253,6 +264,8 @@ export class LanguageStore {
   deviceLanguage: Language = { ...emptyLanguage };
 
   private readonly deps: LanguageStoreDeps;
+  /** The catalog switch last asked for, done once its catalog is active (or could not be loaded). */
+  private catalogSwitch: Promise<void> = Promise.resolve();
   /** `lastSuccessAt` null: no refresh has succeeded in this run. */
   private readonly refresh: { running: boolean; lastSuccessAt: number | null } = {
     running: false,
@@ -268,11 +281,12 @@ export class LanguageStore {
       readPhoneLocales: options.readPhoneLocales ?? getLocales,
       resetSoundEffects: options.resetSoundEffects ?? resetProductSoundEffects,
     };
-    makeAutoObservable<LanguageStore, 'deps' | 'refresh'>(
+    makeAutoObservable<LanguageStore, 'deps' | 'refresh' | 'catalogSwitch'>(
       this,
       {
         deps: false,
         refresh: false,
+        catalogSwitch: false,
         languageList: observableRef,
         routerCode: observableRef,
         productLanguages: observableRef,
@@ -341,13 +355,23 @@ export class LanguageStore {
 
     const storedLocale = stored?.locale ?? '';
     const followsPhone = storedLocale === APP_SYS_LANG_CODE;
-    let chosen = storedLocale !== '' && !followsPhone ? uiLanguageOf(storedLocale) : undefined;
-    if (!chosen && phoneLocales.length > 0) chosen = uiLanguageOf(languageCodeOf(phoneLocales[0]));
-    chosen ??= this.getLanguageList()[0];
+    const chosen = chooseUiLanguage(storedLocale, phoneLocales);
 
     this.setAppLanguageState(chosen, !followsPhone);
     this.reloadCurrentAppLanguage();
+    await this.catalogSwitch;
     return chosen;
+  }
+
+  /**
+   * The locale that getCurrentLocale is going to choose, read without changing anything, so that its
+   * catalog can be in place before the first screen draws.
+   */
+  async startLocale(): Promise<Locale> {
+    const stored = readStoredLanguage(
+      await this.readStorage('language', () => this.deps.storage.getLanguage()),
+    );
+    return chooseUiLanguage(stored?.locale ?? '', this.readPhoneLocales()).locale;
   }
 
   /** Takes the region code of the active language from the app languages, without saving it. */
@@ -440,7 +464,11 @@ export class LanguageStore {
       logger.warn(`LanguageStore: no catalog for "${locale}"`);
       return;
     }
-    activateLocale(locale, this.deps.i18n);
+    const wasLoaded = isCatalogLoaded(locale, this.deps.i18n);
+    // A catalog that is not loaded yet comes a moment later; the "Following system" label follows it then.
+    this.catalogSwitch = activateLocale(locale, this.deps.i18n).then((active) => {
+      if (active && !wasLoaded) this.buildLanguageList();
+    });
   }
 
   private readPhoneLocales(): readonly PhoneLocale[] {

@@ -1,10 +1,12 @@
 /**
- * The app's translation facility: Lingui's shared `i18n` with the fifteen bundled catalogs.
- * The root layout loads them once at start; the language store activates the app language.
+ * The app's translation facility: Lingui's shared `i18n` and the fifteen catalogs. English is loaded
+ * with the app; another catalog loads when its language is chosen, and its language becomes active
+ * once it is in, so no screen ever shows a text of a catalog that is not there.
  */
-import { i18n, type I18n } from '@lingui/core';
+import { i18n, type I18n, type Messages } from '@lingui/core';
 
-import { catalogs, LOCALES, type Locale } from '@/locales';
+import { catalogLoaders, englishMessages, LOCALES, type Locale } from '@/locales';
+import { logger } from '@/utils/logger';
 
 export { LOCALES, type Locale };
 
@@ -19,15 +21,92 @@ function keepText(text: string): [string] {
   return [text];
 }
 
-/** Loads all fifteen catalogs and activates English. */
+interface CatalogState {
+  loaded: Set<Locale>;
+  /** The locale last asked for: a catalog that arrives after a newer choice is kept but not activated. */
+  wanted: Locale | null;
+}
+
+const states = new WeakMap<I18n, CatalogState>();
+
+function stateOf(target: I18n): CatalogState {
+  let state = states.get(target);
+  if (!state) {
+    target.setMessagesCompiler(keepText);
+    state = { loaded: new Set(), wanted: null };
+    states.set(target, state);
+  }
+  return state;
+}
+
+type OtherLocale = Exclude<Locale, 'en'>;
+const fetching = new Map<OtherLocale, Promise<Messages | null>>();
+
+/** The messages of a catalog, fetched once; null when they cannot be had (the old catalogs then stay). */
+function fetchCatalog(code: OtherLocale): Promise<Messages | null> {
+  let fetched = fetching.get(code);
+  if (!fetched) {
+    fetched = catalogLoaders[code]().then(
+      (module) => module.messages,
+      (error: unknown) => {
+        logger.warn(`i18n: the "${code}" catalog could not be loaded`, error);
+        fetching.delete(code);
+        return null;
+      },
+    );
+    fetching.set(code, fetched);
+  }
+  return fetched;
+}
+
+/** Loads the English catalog, which comes with the app, and activates it. */
 export function loadCatalogs(target: I18n = i18n): void {
-  target.setMessagesCompiler(keepText);
-  target.load(catalogs);
+  const state = stateOf(target);
+  target.load(DEFAULT_LOCALE, englishMessages);
+  state.loaded.add(DEFAULT_LOCALE);
+  state.wanted = DEFAULT_LOCALE;
   target.activate(DEFAULT_LOCALE);
 }
 
-export function activateLocale(code: Locale, target: I18n = i18n): void {
-  target.activate(code);
+export function isCatalogLoaded(code: Locale, target: I18n = i18n): boolean {
+  return stateOf(target).loaded.has(code);
+}
+
+/** Loads a catalog without activating it; gives whether it is loaded. */
+export async function loadCatalog(code: Locale, target: I18n = i18n): Promise<boolean> {
+  const state = stateOf(target);
+  if (state.loaded.has(code)) return true;
+  const messages = code === 'en' ? englishMessages : await fetchCatalog(code);
+  if (!messages) return false;
+  if (!state.loaded.has(code)) {
+    target.load(code, messages);
+    state.loaded.add(code);
+  }
+  return true;
+}
+
+/**
+ * Makes `code` the active locale: at once when its catalog is loaded, else as soon as it is, unless
+ * another locale was asked for in between. Until then the active catalog stays. Gives whether `code`
+ * became (or already was) active.
+ */
+export async function activateLocale(code: Locale, target: I18n = i18n): Promise<boolean> {
+  const state = stateOf(target);
+  state.wanted = code;
+  if (!state.loaded.has(code)) {
+    const messages = code === 'en' ? englishMessages : await fetchCatalog(code);
+    if (!messages) return false;
+    if (!state.loaded.has(code)) {
+      state.loaded.add(code);
+      // One change notice, so the views redraw once, in the new language.
+      if (state.wanted === code) target.loadAndActivate({ locale: code, messages });
+      else target.load(code, messages);
+    }
+  }
+  if (state.wanted !== code) return false;
+  // Activating the active locale again would redraw every translated view for nothing.
+  if (target.locale !== code) target.activate(code);
+  return true;
 }
 
 export function isLocale(code: unknown): code is Locale {

@@ -1,8 +1,13 @@
 /**
  * The locale and time-zone headers of every backend request. They describe the
- * phone, not the app's chosen language, and are read anew for each request.
+ * phone, not the app's chosen language. Reading them is costly (the web build
+ * builds number and date formats for every preferred language), so they are read
+ * once and again only after they may have changed: when the app returns to the
+ * foreground (the phone's language and time zone are set in its settings, away
+ * from the app) and, in a browser, when it reports a language change.
  */
 import { getCalendars, getLocales } from 'expo-localization';
+import { AppState, Platform } from 'react-native';
 
 export type SystemLocaleHeaders = {
   'X-VELLIX-LOCALE': string;
@@ -19,9 +24,30 @@ function systemTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
 }
 
+let headers: SystemLocaleHeaders | null = null;
+let watching = false;
+
+/** Forgets the headers read so far; the next request reads the phone's values again. */
+export function refreshSystemLocaleHeaders(): void {
+  headers = null;
+}
+
+function watchForChanges(): void {
+  if (watching) return;
+  watching = true;
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') refreshSystemLocaleHeaders();
+  });
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('languagechange', refreshSystemLocaleHeaders);
+  }
+}
+
 export function getSystemLocaleHeaders(): SystemLocaleHeaders {
-  return {
+  watchForChanges();
+  headers ??= {
     'X-VELLIX-LOCALE': systemLanguageTag(),
     'X-VELLIX-TIMEZONE': systemTimeZone(),
   };
+  return { ...headers };
 }

@@ -1,9 +1,8 @@
-import type { MixedStyleRecord } from '@native-html/render';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { XButton, type ButtonSize } from '../Button';
 import { XIconImportant } from '../dialogIcons';
-import { xButtonSize, xPlaceholderColor, xPrimaryColor, xPrimaryFontColor, xStyles } from '../themeTokens';
+import { xButtonSize, xPrimaryFontColor, xStyles } from '../themeTokens';
 import { XBaseDialog } from './BaseDialog';
 import { HtmlMessage } from './HtmlMessage';
 
@@ -24,12 +23,6 @@ export type AlertDialogProps = {
 
 const doNothing = () => undefined;
 
-const tagsStyles: MixedStyleRecord = {
-  body: { fontSize: xButtonSize - 1, lineHeight: 26, whiteSpace: 'normal' },
-  strong: { color: xPrimaryColor },
-  a: { color: '#333333', textDecorationColor: xPlaceholderColor },
-};
-
 /** A message with one button; it looks the same in both themes. */
 function AlertDialog({
   show = false,
@@ -49,7 +42,7 @@ function AlertDialog({
           {type === 'important' && <XIconImportant style={styles.icon} />}
         </View>
         <View style={styles.message}>
-          <HtmlMessage html={html} tagsStyles={tagsStyles} />
+          <HtmlMessage html={html} bodyStyle={styles.body} />
         </View>
         <XButton
           testID="alert_dialog.button"
@@ -69,6 +62,7 @@ const styles = StyleSheet.create({
   title: { color: xPrimaryFontColor },
   icon: { marginLeft: 5 },
   message: { marginHorizontal: 20 },
+  body: { fontSize: xButtonSize - 1, lineHeight: 26 },
   button: { width: 200, borderRadius: 30, alignSelf: 'center', marginTop: 20, marginBottom: 30 },
 });
 

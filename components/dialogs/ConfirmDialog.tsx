@@ -1,10 +1,9 @@
-import type { MixedStyleRecord } from '@native-html/render';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { XButton } from '../Button';
 import { XIconImportant } from '../dialogIcons';
-import { xPlaceholderColor, xPrimaryColor, xSecondColor, xStyles } from '../themeTokens';
+import { xSecondColor, xStyles } from '../themeTokens';
 import { useThemeStyles } from '../useThemeStyles';
 import { XBaseDialog } from './BaseDialog';
 import { HtmlMessage } from './HtmlMessage';
@@ -44,20 +43,6 @@ function ConfirmDialog({
   showCancel = true,
 }: ConfirmDialogProps) {
   const { isLightTheme, settingNormalTextStyle } = useThemeStyles();
-  const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({
-      body: {
-        textAlign: 'center',
-        fontSize: 17,
-        lineHeight: 20,
-        whiteSpace: 'normal',
-        color: isLightTheme ? xSecondColor : '#fff',
-      },
-      strong: { color: xPrimaryColor },
-      a: { color: '#333333', textDecorationColor: xPlaceholderColor },
-    }),
-    [isLightTheme],
-  );
 
   return (
     <XBaseDialog show={show} onClose={onClose} showMask testID="confirm_dialog">
@@ -70,7 +55,7 @@ function ConfirmDialog({
           </View>
         )}
         <View style={styles.message}>
-          <HtmlMessage html={html} tagsStyles={tagsStyles} />
+          <HtmlMessage html={html} bodyStyle={isLightTheme ? styles.body : styles.darkBody} />
         </View>
         <View style={styles.buttons}>
           {showCancel && (
@@ -105,6 +90,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, textAlign: 'center' },
   icon: { marginLeft: 5 },
   message: { marginHorizontal: 20 },
+  body: { textAlign: 'center', fontSize: 17, lineHeight: 20, color: xSecondColor },
+  darkBody: { textAlign: 'center', fontSize: 17, lineHeight: 20, color: '#fff' },
   buttons: { flexDirection: 'row', gap: 6, marginHorizontal: 20, marginTop: 24, marginBottom: 20 },
   button: { flex: 1, borderRadius: 30 },
   darkConfirmText: { color: '#000' },

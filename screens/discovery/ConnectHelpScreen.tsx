@@ -2,8 +2,8 @@ import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
 
 import { helpStore } from '@/stores/helpStore';
 import { XButton, XNavigationBar, XPage, XTopImage } from '@/components';
@@ -23,6 +23,7 @@ const GUIDE_STEPS = [
 ] as const satisfies readonly { picture: keyof Product; page: keyof Product }[];
 
 const LAST_STEP = GUIDE_STEPS.length - 1;
+const PAGE_ROUTES = GUIDE_STEPS.map((_, index) => ({ key: String(index) }));
 const PANEL_HEIGHT = 360;
 /** The step's picture fills the window's height less this. */
 const PICTURE_HEIGHT_LESS = 380;
@@ -48,7 +49,6 @@ export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
   const { t } = useLingui();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const carousel = useRef<CarouselRef>(null);
   const isShown = useRef(true);
   useLightStatusBar();
   useCloseWhenGuideDone();
@@ -61,15 +61,14 @@ export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
 
   const product = helpStore.currentProduct;
   const { currentIndex } = helpStore.helpStepState;
-  const step = GUIDE_STEPS[currentIndex] ?? GUIDE_STEPS[0];
+  const pageIndex = currentIndex in GUIDE_STEPS ? currentIndex : 0;
+  const step = GUIDE_STEPS[pageIndex];
 
   const pressButton = () => {
     if (currentIndex < LAST_STEP) {
       const nextIndex = currentIndex + 1;
+      // The pager follows the step and slides to its page.
       helpStore.setHelpStepState({ done: false, currentIndex: nextIndex });
-      // To the page by its number: a step relative to the page in view would fall
-      // short while the carousel is still moving from the last press.
-      carousel.current?.scrollTo({ index: nextIndex, animated: true });
       return;
     }
     void openBluetoothSettings();
@@ -87,19 +86,23 @@ export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
         <XNavigationBar lightMode barHeight={BAR_HEIGHT} title={t`How to Install`} />
       </View>
       <View style={styles.panel}>
-        <Carousel
-          ref={carousel}
-          testID="connect_help.pages"
-          data={GUIDE_STEPS.map(({ page }) => product?.[page] ?? '')}
-          renderItem={({ item, index }) => <GuidePage url={item} testID={`connect_help.page.${index}`} />}
-          loop={false}
-          autoplay={false}
-          style={{ width, flex: 1 }}
-          onSnapToItem={(index) => {
-            // A move that ends after the guide has closed must not change the next guide's step.
-            if (isShown.current) helpStore.setHelpStepState({ currentIndex: index });
-          }}
-        />
+        <View testID="connect_help.pages" style={[styles.pages, { width }]}>
+          <TabView
+            navigationState={{ index: pageIndex, routes: PAGE_ROUTES }}
+            renderScene={({ route }) => (
+              <GuidePage
+                url={product?.[GUIDE_STEPS[Number(route.key)].page] ?? ''}
+                testID={`connect_help.page.${route.key}`}
+              />
+            )}
+            renderTabBar={() => null}
+            initialLayout={{ width }}
+            onIndexChange={(index) => {
+              // A move that ends after the guide has closed must not change the next guide's step.
+              if (isShown.current) helpStore.setHelpStepState({ currentIndex: index });
+            }}
+          />
+        </View>
         <GuideStepIndicator currentIndex={currentIndex} />
         <XButton
           testID="connect_help.button"
@@ -126,5 +129,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingBottom: 16,
   },
+  pages: { flex: 1 },
   button: { marginHorizontal: 26, marginTop: 8 },
 });

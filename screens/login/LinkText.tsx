@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { MarkupText } from '@/components/MarkupText';
 import { xPrimaryColor } from '@/components/themeTokens';
-
-import { parseLinkMarkup } from './linkMarkup';
 
 export type LinkTextProps = {
   /** A catalog text whose `a` links point at action markers ("http://sign"); never outside text. */
@@ -20,25 +18,14 @@ export type LinkTextProps = {
  * owner, which maps its marker to an action; no address is ever opened here.
  */
 export function LinkText({ html, onLinkPress, textStyle, linkColor = xPrimaryColor, testID }: LinkTextProps) {
-  const runs = useMemo(() => parseLinkMarkup(html), [html]);
   return (
-    <Text testID={testID} style={[styles.text, textStyle]}>
-      {runs.map((run, index) =>
-        run.href === undefined ? (
-          run.text
-        ) : (
-          <Text
-            key={index}
-            accessibilityRole="link"
-            suppressHighlighting
-            onPress={() => onLinkPress(run.href ?? '')}
-            style={{ color: linkColor }}
-          >
-            {run.text}
-          </Text>
-        ),
-      )}
-    </Text>
+    <MarkupText
+      testID={testID}
+      markup={html}
+      onLinkPress={onLinkPress}
+      style={[styles.text, textStyle]}
+      linkStyle={{ color: linkColor }}
+    />
   );
 }
 

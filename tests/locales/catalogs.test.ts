@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 
 import { setupI18n } from '@lingui/core';
 
-import { catalogs, LOCALES } from '@/locales';
-import { loadCatalogs } from '@/utils/i18n';
+import { LOCALES } from '@/locales';
+import { catalogs } from '@/tests/fixtures/allCatalogs';
+import { loadCatalog, loadCatalogs } from '@/utils/i18n';
 
 type Message = (typeof catalogs.en)[string];
 
@@ -115,6 +116,7 @@ describe('message catalogs', () => {
 describe('looking up catalog messages', () => {
   const i18n = setupI18n();
   loadCatalogs(i18n);
+  beforeAll(() => Promise.all(LOCALES.map((locale) => loadCatalog(locale, i18n))));
 
   it.each([
     ['en', 'piPy79', { countDown: 60 }, 'Resend the email after 60s'],

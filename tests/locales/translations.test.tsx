@@ -3,7 +3,8 @@ import { Trans, useLingui } from '@lingui/react';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { catalogs, LOCALES, type Locale } from '@/locales';
+import { LOCALES, type Locale } from '@/locales';
+import { catalogs } from '@/tests/fixtures/allCatalogs';
 import { activateLocale, loadCatalogs } from '@/utils/i18n';
 import { renderWithProviders } from '@/tests/render';
 
@@ -92,9 +93,9 @@ describe('switching the app language', () => {
   beforeAll(() => loadCatalogs());
   afterAll(() => activateLocale('en'));
 
-  it.each(LOCALES)('shows the %s texts on screen once %s is active', (locale) => {
+  it.each(LOCALES)('shows the %s texts on screen once %s is active', async (locale) => {
     renderWithProviders(<CountdownLine seconds={42} />);
-    act(() => activateLocale(locale));
+    await act(() => activateLocale(locale));
     expect(screen.getByTestId('countdown')).toHaveTextContent(COUNTDOWN[locale]);
     const cancel = screen.getByTestId('cancel');
     if (locale === 'en') expect(cancel).toHaveTextContent('Cancel');

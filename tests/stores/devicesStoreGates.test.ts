@@ -1,5 +1,3 @@
-import { i18n } from '@lingui/core';
-
 import { DevicesStore } from '@/stores/devicesStore';
 import { AmbientLightMode, Hl6vMeshAction } from '@/constants/enums';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
@@ -14,7 +12,7 @@ import { ConnectionStatus, type VolumeSettingState } from '@/native/deviceRecord
 import type { NativeArgs } from '@/native/GaiaClientManager';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
-import { loadCatalogs } from '@/utils/i18n';
+import { activateLocale, loadCatalogs } from '@/utils/i18n';
 import { setLogSink } from '@/utils/logger';
 
 const HEADSET_ADDRESS = '4C:7A:00:00:00:10';
@@ -203,11 +201,11 @@ describe('DevicesStore deviceOperate', () => {
 
   it('shows the toast in the active language', async () => {
     const { store, toasts } = setup();
-    i18n.activate('fr');
+    await activateLocale('fr');
     try {
       await store.deviceOperate(SAMPLE_COMMANDS.enter_paring);
     } finally {
-      i18n.activate('en');
+      await activateLocale('en');
     }
     expect(toasts).toEqual(['Appareil hors ligne']);
   });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setupI18n, type I18n } from '@lingui/core';
+import { autorun } from 'mobx';
 
 import { createAccountCalls } from '@/api/account';
 import { createProductCalls } from '@/api/product';
@@ -174,6 +175,10 @@ describe('LanguageStore', () => {
     ])('activates "$active" on $when', async ({ stored, phoneLocales, active, storedLocale, region }) => {
       if (stored) await storeChoice(stored);
       const { store, i18n, regionCode } = harness(phoneLocales);
+      // What the root layout reads first: the same language, with nothing applied yet.
+      await expect(store.startLocale()).resolves.toBe(active);
+      expect(i18n.locale).toBe('en');
+      expect(store.appLanguage.locale).toBe('');
 
       const chosen = await store.getCurrentLocale(i18n);
 
@@ -258,11 +263,20 @@ describe('LanguageStore', () => {
       resetSoundEffects.mockClear();
       const korean = store.appLanguageList.find((entry) => entry.locale === 'ko');
 
+      // As the picker shows it: the list's last entry, observed.
+      const systemEntryNames: (string | undefined)[] = [];
+      const stopObserving = autorun(() => systemEntryNames.push(store.appLanguageList.at(-1)?.local_name));
+
       store.setAppLanguageState(korean ?? {});
 
       expect(regionCode()).toBe('ko_KR');
       expect(resetSoundEffects).toHaveBeenCalledTimes(1);
+      // Until the Korean catalog is in, the English one stays active.
+      expect(i18n.locale).toBe('en');
+      await new Promise(setImmediate);
       expect(i18n.locale).toBe('ko');
+      stopObserving();
+      expect(systemEntryNames.at(-1)).toBe('시스템 설정 따르기');
       expect(await storedChoice()).toMatchObject({ locale: 'ko', local_name: '한국어', url_code: 'ko_KR' });
     });
 

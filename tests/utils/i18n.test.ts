@@ -1,12 +1,21 @@
 import { i18n as sharedI18n, setupI18n } from '@lingui/core';
 
-import { activateLocale, isLocale, isRightToLeftLocale, loadCatalogs, LOCALES } from '@/utils/i18n';
+import {
+  activateLocale,
+  isCatalogLoaded,
+  isLocale,
+  isRightToLeftLocale,
+  loadCatalog,
+  loadCatalogs,
+  LOCALES,
+} from '@/utils/i18n';
 
 describe('loadCatalogs', () => {
-  it('loads the catalogs into the shared instance and activates English', () => {
+  it('loads English into the shared instance and activates it', () => {
     loadCatalogs();
     expect(sharedI18n.locale).toBe('en');
     expect(sharedI18n._('dEgA5A')).toBe('Cancel');
+    expect(isCatalogLoaded('en')).toBe(true);
   });
 
   it('shows plain texts unchanged and unflagged in a production build', () => {
@@ -26,17 +35,58 @@ describe('loadCatalogs', () => {
 });
 
 describe('activateLocale', () => {
-  it('switches the texts and tells the provider of the change', () => {
+  function started() {
     const i18n = setupI18n();
     loadCatalogs(i18n);
     const onChange = jest.fn();
     i18n.on('change', onChange);
+    return { i18n, onChange };
+  }
 
-    activateLocale('de', i18n);
+  it('loads a catalog that is not in yet, keeping the active one until it is, then switches', async () => {
+    const { i18n, onChange } = started();
+    expect(isCatalogLoaded('de', i18n)).toBe(false);
 
-    expect(onChange).toHaveBeenCalled();
+    const switched = activateLocale('de', i18n);
+    expect(i18n.locale).toBe('en');
+    expect(i18n._('dEgA5A')).toBe('Cancel');
+
+    await expect(switched).resolves.toBe(true);
+    // One redraw, in the new language.
+    expect(onChange).toHaveBeenCalledTimes(1);
     expect(i18n.locale).toBe('de');
     expect(i18n._('dEgA5A')).toBe('Abbrechen');
+  });
+
+  it('switches at once to a loaded catalog, and does nothing for the active one', async () => {
+    const { i18n, onChange } = started();
+    await loadCatalog('ja', i18n);
+    onChange.mockClear();
+
+    void activateLocale('ja', i18n);
+    expect(i18n._('dEgA5A')).toBe('キャンセル');
+    void activateLocale('ja', i18n);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a catalog that arrives after a newer choice unactivated', async () => {
+    const { i18n } = started();
+    const german = activateLocale('de', i18n);
+    const french = activateLocale('fr', i18n);
+    await expect(german).resolves.toBe(false);
+    await expect(french).resolves.toBe(true);
+    expect(i18n.locale).toBe('fr');
+    // The German catalog is kept for the next switch.
+    expect(isCatalogLoaded('de', i18n)).toBe(true);
+  });
+
+  it('loads a catalog once, however often it is asked for', async () => {
+    const { i18n, onChange } = started();
+    await Promise.all([loadCatalog('ko', i18n), loadCatalog('ko', i18n), loadCatalog('ko', i18n)]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    await activateLocale('ko', i18n);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(i18n._('dEgA5A')).toBe('취소');
   });
 });
 

@@ -1,6 +1,7 @@
 import { CalendarIdentifier, type Calendar, type Locale } from 'expo-localization';
+import type { AppStateStatus } from 'react-native';
 
-import { getSystemLocaleHeaders } from '@/utils/localeHeaders';
+import { getSystemLocaleHeaders, refreshSystemLocaleHeaders } from '@/utils/localeHeaders';
 import { localizationFake } from '@/tests/setup/platform';
 
 function locale(languageTag: string): Locale {
@@ -12,6 +13,7 @@ function calendar(timeZone: string | null): Calendar {
 }
 
 describe('getSystemLocaleHeaders', () => {
+  beforeEach(() => refreshSystemLocaleHeaders());
   afterEach(() => {
     localizationFake.reset();
     jest.restoreAllMocks();
@@ -44,10 +46,38 @@ describe('getSystemLocaleHeaders', () => {
     expect(getSystemLocaleHeaders()['X-VELLIX-TIMEZONE']).toBe('');
   });
 
-  it('reads the values anew for every request', () => {
-    localizationFake.setLocales([locale('de-DE')]);
-    expect(getSystemLocaleHeaders()['X-VELLIX-LOCALE']).toBe('de-DE');
-    localizationFake.setLocales([locale('ja-JP')]);
-    expect(getSystemLocaleHeaders()['X-VELLIX-LOCALE']).toBe('ja-JP');
+  it('reads the phone once, and again after the app returns to the foreground', () => {
+    jest.isolateModules(() => {
+      // A fresh module, so that its first request is the one that starts listening.
+      const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+      const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListeners.push(listener);
+        return { remove: () => undefined };
+      });
+      const { getSystemLocaleHeaders: headers } =
+        jest.requireActual<typeof import('@/utils/localeHeaders')>('@/utils/localeHeaders');
+      localizationFake.setLocales([locale('de-DE')]);
+      expect(headers()['X-VELLIX-LOCALE']).toBe('de-DE');
+
+      // The rider changes the phone's language in its settings.
+      localizationFake.setLocales([locale('ja-JP')]);
+      expect(headers()['X-VELLIX-LOCALE']).toBe('de-DE');
+      appStateListeners.forEach((listener) => listener('background'));
+      expect(headers()['X-VELLIX-LOCALE']).toBe('de-DE');
+      appStateListeners.forEach((listener) => listener('active'));
+      expect(headers()['X-VELLIX-LOCALE']).toBe('ja-JP');
+    });
+  });
+
+  it('does not ask the phone again for each request', () => {
+    const reads = jest.spyOn(
+      jest.requireMock<typeof import('expo-localization')>('expo-localization'),
+      'getLocales',
+    );
+    getSystemLocaleHeaders();
+    getSystemLocaleHeaders();
+    getSystemLocaleHeaders();
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Image, Linking, StatusBar } from 'react-native';
+import PagerView from 'react-native-pager-view';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { helpStore } from '@/stores/helpStore';
 import { productStore } from '@/stores/productStore';
@@ -141,8 +141,9 @@ describe('the install guide', () => {
     fireEvent.press(button());
     await advance(1000);
     expect(shownStep()).toEqual([2]);
-    // The rider swipes back a page; the carousel reports where the swipe ended.
-    act(() => screen.UNSAFE_getByType(Carousel).props.onSnapToItem(1));
+    // The rider swipes back a page; the pager reports where the swipe ended.
+    const pager = within(screen.getByTestId('connect_help.pages')).UNSAFE_getByType(PagerView);
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
     await advance(10);
     expect(shownStep()).toEqual([1]);
     expect(button()).toHaveTextContent('Next');

@@ -9,8 +9,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await resetHome();
 });
-afterEach(() => {
-  act(() => activateLocale('en'));
+afterEach(async () => {
+  await act(() => activateLocale('en'));
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -60,7 +60,7 @@ describe('the home tabs', () => {
 
   it('label the tabs in the active language', async () => {
     await openDashboard();
-    act(() => activateLocale('de'));
+    await act(() => activateLocale('de'));
     expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children)).toEqual([
       'Shop',
       'Gerät',
