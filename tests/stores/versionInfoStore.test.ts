@@ -3,10 +3,10 @@ import { setupI18n } from '@lingui/core';
 import { closedConfirmDialogState, VersionInfoStore } from '@/stores/versionInfoStore';
 import { activateLocale, loadCatalogs } from '@/utils/i18n';
 
-function translator(locale: 'en' | 'de') {
+async function translator(locale: 'en' | 'de') {
   const i18n = setupI18n();
   loadCatalogs(i18n);
-  activateLocale(locale, i18n);
+  await activateLocale(locale, i18n);
   return i18n;
 }
 
@@ -23,7 +23,7 @@ describe('VersionInfoStore', () => {
     ['REMOVE_DEVICE', 'Remove Device?', 'Are you sure you want to remove the device?', 'Remove'],
   ])('opens %s with its texts', async (identifier, title, message, confirmText) => {
     const store = new VersionInfoStore();
-    await store.showConfirmDialog(translator('en'), identifier);
+    await store.showConfirmDialog(await translator('en'), identifier);
     expect(store.confirmDialogState).toEqual({
       show: true,
       identifier,
@@ -36,9 +36,9 @@ describe('VersionInfoStore', () => {
 
   it('takes the texts from the translation it is given, and keeps them when the language changes', async () => {
     const store = new VersionInfoStore();
-    const i18n = translator('de');
+    const i18n = await translator('de');
     await store.showConfirmDialog(i18n, 'ENTER_PARING');
-    activateLocale('en', i18n);
+    await activateLocale('en', i18n);
 
     expect(store.confirmDialogState).toMatchObject({
       title: 'Kopplungsmodus starten?',
@@ -50,9 +50,9 @@ describe('VersionInfoStore', () => {
 
   it.each(['', 'UPGRADE', 'enter_paring'])('changes nothing for the identifier "%s"', async (identifier) => {
     const store = new VersionInfoStore();
-    await store.showConfirmDialog(translator('en'), 'ENTER_PARING');
+    await store.showConfirmDialog(await translator('en'), 'ENTER_PARING');
     const before = store.confirmDialogState;
-    await store.showConfirmDialog(translator('en'), identifier);
+    await store.showConfirmDialog(await translator('en'), identifier);
     expect(store.confirmDialogState).toBe(before);
   });
 
@@ -60,7 +60,7 @@ describe('VersionInfoStore', () => {
     '%s hides the dialog and empties its texts and identifier',
     async (close) => {
       const store = new VersionInfoStore();
-      await store.showConfirmDialog(translator('en'), 'FACTORY_RESET');
+      await store.showConfirmDialog(await translator('en'), 'FACTORY_RESET');
       await store[close]();
       expect(store.confirmDialogState).toEqual(closedConfirmDialogState());
     },

@@ -211,14 +211,16 @@ describe('where the tiles lead', () => {
 });
 
 describe('the offline toast of the tiles', () => {
-  afterEach(() => act(() => activateLocale('en')));
+  afterEach(async () => {
+    await act(() => activateLocale('en'));
+  });
 
   // The dashboard's "device offline" is a message of its own, apart from the command gate's.
   it.each(['intercom', 'fm'])("%s shows the dashboard's own text in French", async (name) => {
     headsetSimulator().timing.connectMs = 60 * 60 * 1000;
     await pairModel(MODULE_HL4_MAX_PRODUCECT_ID);
     await openDashboard();
-    act(() => activateLocale('fr'));
+    await act(() => activateLocale('fr'));
     await press(`feature_grid.${name}`);
     expect(screen.getByText('appareil hors ligne')).toBeOnTheScreen();
     expect(screen.queryByText('Appareil hors ligne')).toBeNull();
