@@ -121,7 +121,8 @@ export interface PageRequest {
 export type IntercomLinkState = 'paired' | 'unlink' | 'refresh';
 
 export interface IntercomLinkChangeRequest {
-  duvid_id: number;
+  /** Absent only for a "refresh" of a headset that is not bound yet. */
+  duvid_id?: number;
   /** Empty for "refresh". */
   intercom_mac_address: string;
   state: IntercomLinkState;

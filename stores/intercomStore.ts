@@ -177,8 +177,11 @@ export class IntercomStore {
     this.intercomExtInfo = { ...this.intercomExtInfo, ...partial };
   }
 
-  /** Makes the backend forget the standing links; the next status reports them afresh. */
-  async refreshPairedDevice(duvid_id: number): Promise<void> {
+  /**
+   * Makes the backend forget the standing links; the next status reports them afresh. A headset
+   * not bound yet asks all the same, without `duvid_id`.
+   */
+  async refreshPairedDevice(duvid_id?: number): Promise<void> {
     const generation = this.generation;
     await this.calls.apiIntercomLinkChange({ duvid_id, intercom_mac_address: '', state: 'refresh' });
     if (generation !== this.generation) return;
@@ -205,9 +208,11 @@ export class IntercomStore {
     await this.loadFriends();
   }
 
-  /** An id that no friend has changes nothing. */
-  selectFriend(friendId: number): void {
-    const friend = this.friendState.friends.find((candidate) => candidate.id === friendId);
+  /** Takes the id as a number or as its text (a route parameter); an id that no friend has changes nothing. */
+  selectFriend(friendId: number | string): void {
+    const id = typeof friendId === 'number' ? friendId : integerOfText(friendId);
+    if (id === undefined) return;
+    const friend = this.friendState.friends.find((candidate) => candidate.id === id);
     if (friend === undefined) return;
     this.selectedFriend = { ...friend };
     this.selectedFriendDevices = [
@@ -310,6 +315,12 @@ export class IntercomStore {
       },
     ];
   }
+}
+
+/** The whole text as a whole number ("12", " 12 "); anything else is none. */
+function integerOfText(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 function buildGroupDetailSections(members: IntercomGroupMembers): GroupMemberSection[] {

@@ -167,6 +167,20 @@ describe('IntercomStore', () => {
       ]);
     });
 
+    it('asks for a refresh without an id for a headset not bound yet, and forgets the links all the same', async () => {
+      const { store, duvidId, toasts } = riderSession();
+      await store.setIntercomState(status({ bluetoothAddressA: 'X', bluetoothAddressB: '' }), duvidId);
+
+      await store.refreshPairedDevice(undefined);
+      const refresh = standIn.requestsTo('/intercom/link_state_change')[1];
+      expect((refresh.body as { params: object }).params).toEqual({
+        intercom_mac_address: '',
+        state: 'refresh',
+      });
+      expect(toasts.showToast).toHaveBeenCalledWith('Unknown headset');
+      expect(store.intercomState).toMatchObject({ bluetoothAddressA: '', bluetoothAddressB: '' });
+    });
+
     it('merges the extended intercom status field by field', () => {
       const { store } = riderSession();
       store.setIntercomExtInfo({ status: IntercomExtStatus.intercom });
@@ -358,6 +372,27 @@ describe('IntercomStore', () => {
 
       await store.deleteFriend(ben.id);
       expect(store.friendState.friends.map((friend) => friend.name)).toEqual(['Ana']);
+    });
+
+    it.each([
+      ['its text', (id: number) => String(id)],
+      ['its text with blanks', (id: number) => ` ${id} `],
+    ])('selects a friend by %s, as a route carries the id', async (_label, asText) => {
+      const { store, rider } = riderSession();
+      befriend(rider, 'ana@example.com', 'Ana');
+      const ben = befriend(rider, 'ben@example.com', 'Ben');
+      await store.loadFriends();
+      store.selectFriend(asText(ben.id));
+      expect(store.selectedFriend.name).toBe('Ben');
+    });
+
+    it.each(['', 'abc', '12abc', '1.5'])('changes nothing for the text %j that is no id', async (text) => {
+      const { store, rider } = riderSession();
+      const ana = befriend(rider, 'ana@example.com', 'Ana');
+      await store.loadFriends();
+      store.selectFriend(ana.id);
+      store.selectFriend(text);
+      expect(store.selectedFriend.id).toBe(ana.id);
     });
 
     it('reloads the friends although the removal was refused', async () => {
