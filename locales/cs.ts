@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Režim uložených přátel",
   "qlLBvf": "Přidat přítele",
   "a58cpA": "Smazat přítele",
+  "50r5uQ": "Opravdu chcete tohoto přítele smazat?",
   "r7A9rn": "Můj QR",
   "+K0AvT": "Odpojit",
   "wzhY4t": "Žádný záznam.",

@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Modus mit gespeicherten Freunden",
   "qlLBvf": "Freund hinzufügen",
   "a58cpA": "Freund löschen",
+  "50r5uQ": "Möchten Sie diesen Freund wirklich löschen?",
   "r7A9rn": "Mein QR-Code",
   "+K0AvT": "Trennen",
   "wzhY4t": "Kein Eintrag.",

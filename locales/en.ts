@@ -382,6 +382,7 @@ export const messages: Messages = {
   "LnTIs1": "Pre-saved friend mode",
   "qlLBvf": "Add Friend",
   "a58cpA": "Delete Friend",
+  "50r5uQ": "Are you sure you want to delete this friend?",
   "r7A9rn": "My QR",
   "+K0AvT": "Disconnect",
   "wzhY4t": "No record.",

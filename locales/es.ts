@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Modo amigos guardados",
   "qlLBvf": "Añadir amigo",
   "a58cpA": "Eliminar amigo",
+  "50r5uQ": "¿Seguro que quieres eliminar a este amigo?",
   "r7A9rn": "Mi QR",
   "+K0AvT": "Desconectar",
   "wzhY4t": "No hay registros.",

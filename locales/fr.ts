@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Mode amis préenregistrés",
   "qlLBvf": "Ajouter un ami",
   "a58cpA": "Supprimer l'ami",
+  "50r5uQ": "Voulez-vous vraiment supprimer cet ami\u00a0?",
   "r7A9rn": "Mon code QR",
   "+K0AvT": "Déconnecter",
   "wzhY4t": "Aucun enregistrement.",

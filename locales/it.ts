@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Modalità amici salvati",
   "qlLBvf": "Aggiungi amico",
   "a58cpA": "Elimina amico",
+  "50r5uQ": "Vuoi davvero eliminare questo amico?",
   "r7A9rn": "Il mio QR",
   "+K0AvT": "Disconnetti",
   "wzhY4t": "Nessun record.",

@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "登録済みフレンドモード",
   "qlLBvf": "フレンドを追加",
   "a58cpA": "フレンドを削除",
+  "50r5uQ": "このフレンドを削除してもよろしいですか？",
   "r7A9rn": "マイQR",
   "+K0AvT": "切断",
   "wzhY4t": "記録がありません。",

@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "저장된 친구 모드",
   "qlLBvf": "친구 추가",
   "a58cpA": "친구 삭제",
+  "50r5uQ": "이 친구를 삭제하시겠습니까?",
   "r7A9rn": "내 QR",
   "+K0AvT": "연결 해제",
   "wzhY4t": "기록이 없습니다.",

@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Opgeslagen vriendenmodus",
   "qlLBvf": "Vriend toevoegen",
   "a58cpA": "Vriend verwijderen",
+  "50r5uQ": "Weet je zeker dat je deze vriend wilt verwijderen?",
   "r7A9rn": "Mijn QR",
   "+K0AvT": "Verbinding verbreken",
   "wzhY4t": "Geen gegevens.",

@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Tryb zapisanych znajomych",
   "qlLBvf": "Dodaj znajomego",
   "a58cpA": "Usuń znajomego",
+  "50r5uQ": "Czy na pewno chcesz usunąć tego znajomego?",
   "r7A9rn": "Mój kod QR",
   "+K0AvT": "Rozłącz",
   "wzhY4t": "Brak wpisów.",

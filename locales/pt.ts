@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "Modo de amigos salvos",
   "qlLBvf": "Adicionar amigo",
   "a58cpA": "Excluir amigo",
+  "50r5uQ": "Tem certeza de que deseja excluir este amigo?",
   "r7A9rn": "Meu QR",
   "+K0AvT": "Desconectar",
   "wzhY4t": "Nenhum registro.",

@@ -383,6 +383,7 @@ export const messages: Messages = {
   "LnTIs1": "预存好友模式",
   "qlLBvf": "添加好友",
   "a58cpA": "删除好友",
+  "50r5uQ": "确定要删除此好友吗？",
   "r7A9rn": "我的二维码",
   "+K0AvT": "断开连接",
   "wzhY4t": "暂无记录。",

@@ -74,9 +74,9 @@ function isEqualShape(a: ReturnType<typeof shape>, b: ReturnType<typeof shape>):
 }
 
 describe('message catalogs', () => {
-  // the 469 messages of the first build and the failed account deletion's
-  it('hold 470 English messages', () => {
-    expect(ids).toHaveLength(470);
+  // the 469 messages of the first build, the failed account deletion's and the friend removal's question
+  it('hold 471 English messages', () => {
+    expect(ids).toHaveLength(471);
   });
 
   it.each(translatedLocales)('"%s" holds the English ids in the same order', (locale) => {
