@@ -46,6 +46,7 @@ export async function addFriendAccount(
     email: string;
     nickname?: string;
     friend_of?: string;
+    link_code?: string;
     headset?: { model_num: number; name?: string; intercom_mac_address?: string; online?: boolean };
   },
 ) {

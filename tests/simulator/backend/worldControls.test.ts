@@ -215,6 +215,18 @@ describe('a second account by control', () => {
     expect((await control('friend-account', { email: '' })).status).toBe(400);
     expect((await control('friend-account', { email: 'x@example.com', headset: {} })).status).toBe(400);
   });
+
+  it('takes the link code it is given, so a camera can film it before the account exists', async () => {
+    const rider = standIn.addAccount('rider@example.com', 'Rider');
+    const answer = (
+      await control('friend-account', { email: 'friend@example.com', link_code: 'korvalo-friend:filmed' })
+    ).json() as { link_code: string };
+
+    const added = await appCalls(rider).apiAddFriend({ qrcode_result: 'korvalo-friend:filmed' });
+
+    expect(answer.link_code).toBe('korvalo-friend:filmed');
+    expect(added?.result).toMatchObject({ code: 200 });
+  });
 });
 
 describe('"/duvid/region_and_languages"', () => {
