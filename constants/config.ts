@@ -134,3 +134,6 @@ export const DEMO_ACCOUNT_EMAIL = buildConfig.DEMO_ACCOUNT_EMAIL;
 export function isDemoAccountEmail(email: string, demoEmail: string = DEMO_ACCOUNT_EMAIL): boolean {
   return demoEmail !== '' && email.toLowerCase() === demoEmail;
 }
+
+/** The picture shown for a friend, member or group of the backend that has none of its own. */
+export const PLACEHOLDER_PICTURE_URL = 'https://www.korvalo.com/web/static/img/placeholder.png';
