@@ -247,6 +247,18 @@ const readIntercomGroupDetail = resultReader<IntercomGroupDetail>({
   members: readIntercomGroupMembers,
 });
 
+/** The invitation's `result`: a record's `code` when it has one; any other result stands as it is. */
+export interface GroupInviteResult {
+  code?: number;
+}
+
+const readGroupInviteResult = (value: unknown): GroupInviteResult | undefined => {
+  if (value === undefined) return undefined;
+  if (!isRecord(value)) return {};
+  const code = readInteger(value.code);
+  return code === undefined ? {} : { code };
+};
+
 // ---- calls -----------------------------------------------------------------
 
 /** The calls over one client; the app uses them over the shared client (below). */
@@ -270,7 +282,7 @@ export function createIntercomCalls(client: AuthRequester) {
       post('/intercom/group_detail', WITH_API_KEY, request, readIntercomGroupDetail),
 
     apiGroupInvite: (request: GroupInviteRequest) =>
-      post('/intercom/group_invite', WITH_API_KEY, request, readAnyResult),
+      post('/intercom/group_invite', WITH_API_KEY, request, readGroupInviteResult),
   };
 }
 
