@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Skupina interkomu",
   "UZxadt": "Vyberte přítele",
   "y/WEFy": " – zařízení",
+  "x0A+Vg": "Pozvání headsetu se nezdařilo, zkuste to prosím znovu",
   "mqFKLZ": "Zadejte platnou e-mailovou adresu",
   "pzY5XK": "Zadejte svou e-mailovou adresu",
   "81/1uE": "Zadejte svou přezdívku",

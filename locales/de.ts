@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Intercom-Gruppe",
   "UZxadt": "Freund auswählen",
   "y/WEFy": " – Geräte",
+  "x0A+Vg": "Das Headset konnte nicht eingeladen werden, bitte versuchen Sie es erneut",
   "mqFKLZ": "Bitte geben Sie eine gültige E-Mail-Adresse ein",
   "pzY5XK": "Bitte geben Sie Ihre E-Mail-Adresse ein",
   "81/1uE": "Bitte geben Sie Ihren Spitznamen ein",

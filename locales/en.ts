@@ -395,6 +395,7 @@ export const messages: Messages = {
   "WrXDjr": "IntercomGroup",
   "UZxadt": "Chioce Friend",
   "y/WEFy": "'s Devices",
+  "x0A+Vg": "Failed to invite the headset, please try again",
   "mqFKLZ": "Please enter the correct Email address",
   "pzY5XK": "Please enter your email address",
   "81/1uE": "Please enter your nickname",

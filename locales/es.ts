@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Grupo de intercomunicador",
   "UZxadt": "Elegir amigo",
   "y/WEFy": ": dispositivos",
+  "x0A+Vg": "No se pudo invitar al auricular, inténtalo de nuevo",
   "mqFKLZ": "Introduce una dirección de correo electrónico correcta",
   "pzY5XK": "Introduce tu dirección de correo electrónico",
   "81/1uE": "Introduce tu apodo",

@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Groupe intercom",
   "UZxadt": "Choisir un ami",
   "y/WEFy": "\u00a0–\u00a0appareils",
+  "x0A+Vg": "Impossible d'inviter le casque, veuillez réessayer",
   "mqFKLZ": "Veuillez saisir une adresse e-mail valide",
   "pzY5XK": "Veuillez saisir votre adresse e-mail",
   "81/1uE": "Veuillez saisir votre pseudo",

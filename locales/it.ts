@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Gruppo intercom",
   "UZxadt": "Scegli amico",
   "y/WEFy": ": dispositivi",
+  "x0A+Vg": "Impossibile invitare l'auricolare, riprova",
   "mqFKLZ": "Inserisci un indirizzo email corretto",
   "pzY5XK": "Inserisci il tuo indirizzo email",
   "81/1uE": "Inserisci il tuo soprannome",

@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "인터콤 그룹",
   "UZxadt": "친구 선택",
   "y/WEFy": "의 기기",
+  "x0A+Vg": "헤드셋을 초대하지 못했습니다. 다시 시도해 주세요",
   "mqFKLZ": "올바른 이메일 주소를 입력해 주세요",
   "pzY5XK": "이메일 주소를 입력해 주세요",
   "81/1uE": "닉네임을 입력해 주세요",

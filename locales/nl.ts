@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Intercomgroep",
   "UZxadt": "Kies vriend",
   "y/WEFy": " – apparaten",
+  "x0A+Vg": "Uitnodigen van de headset mislukt, probeer het opnieuw",
   "mqFKLZ": "Voer een geldig e-mailadres in",
   "pzY5XK": "Voer je e-mailadres in",
   "81/1uE": "Voer je bijnaam in",

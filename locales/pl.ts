@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Grupa interkomu",
   "UZxadt": "Wybierz znajomego",
   "y/WEFy": " – urządzenia",
+  "x0A+Vg": "Nie udało się zaprosić zestawu słuchawkowego, spróbuj ponownie",
   "mqFKLZ": "Wprowadź poprawny adres e-mail",
   "pzY5XK": "Wprowadź swój adres e-mail",
   "81/1uE": "Wprowadź pseudonim",

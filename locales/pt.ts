@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "Grupo de intercomunicador",
   "UZxadt": "Escolher amigo",
   "y/WEFy": " – dispositivos",
+  "x0A+Vg": "Falha ao convidar o headset, tente novamente",
   "mqFKLZ": "Digite um endereço de e-mail válido",
   "pzY5XK": "Digite seu endereço de e-mail",
   "81/1uE": "Digite seu apelido",

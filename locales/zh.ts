@@ -396,6 +396,7 @@ export const messages: Messages = {
   "WrXDjr": "对讲群组",
   "UZxadt": "选择好友",
   "y/WEFy": "的设备",
+  "x0A+Vg": "邀请耳机失败，请重试",
   "mqFKLZ": "请输入正确的邮箱地址",
   "pzY5XK": "请输入您的邮箱地址",
   "81/1uE": "请输入您的昵称",

@@ -74,9 +74,10 @@ function isEqualShape(a: ReturnType<typeof shape>, b: ReturnType<typeof shape>):
 }
 
 describe('message catalogs', () => {
-  // the 469 messages of the first build, the failed account deletion's and the friend removal's question
-  it('hold 471 English messages', () => {
-    expect(ids).toHaveLength(471);
+  // the 469 messages of the first build, the failed account deletion's, the friend removal's question
+  // and the failed invitation's
+  it('hold 472 English messages', () => {
+    expect(ids).toHaveLength(472);
   });
 
   it.each(translatedLocales)('"%s" holds the English ids in the same order', (locale) => {
