@@ -57,6 +57,14 @@ export async function addFriendAccount(
   };
 }
 
+/** An intercom group of the owner's bound headsets and the listed ones (controls/intercomGroup.ts). */
+export async function addIntercomGroup(
+  request: APIRequestContext,
+  body: { owner: string; name: string; member_ids?: number[] },
+) {
+  return (await standIn(request, 'intercom-group', body)) as { id: number; member_ids: number[] };
+}
+
 /** Every token reply offers this app version and its package (controls/appUpdate.ts); '' withdraws it. */
 export function offerAppUpdate(
   request: APIRequestContext,
