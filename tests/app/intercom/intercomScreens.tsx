@@ -17,6 +17,9 @@ import { homeStore } from '@/stores/homeStore';
 import { intercomStore } from '@/stores/intercomStore';
 import { userStore } from '@/stores/userStore';
 import BarcodeScanRoute from '@/app/barcode-scan/index';
+import ChoiceFriendRoute from '@/app/intercom/choice-friend';
+import ChoiceFriendDeviceRoute from '@/app/intercom/choice-friend-device';
+import GroupDetailRoute from '@/app/intercom/group-detail';
 import IntercomRoute from '@/app/intercom/index';
 import MyQrcodeRoute from '@/app/setting/my-qrcode';
 import { MODULE_HL4_MAX_PRODUCECT_ID } from '@/constants/models';
@@ -50,6 +53,9 @@ export const intercomRoutes = {
   _layout: IntercomRootLayout,
   'home/device': () => <Text>dashboard page</Text>,
   'intercom/index': IntercomRoute,
+  'intercom/group-detail': GroupDetailRoute,
+  'intercom/choice-friend': ChoiceFriendRoute,
+  'intercom/choice-friend-device': ChoiceFriendDeviceRoute,
   'setting/my-qrcode': MyQrcodeRoute,
   'barcode-scan/index': BarcodeScanRoute,
 };
