@@ -9,6 +9,7 @@ import { intercomStore } from '@/stores/intercomStore';
 import { XPage } from '@/components';
 import { xSecondColor, xTitleSize } from '@/components/themeTokens';
 import { useThemeStyles } from '@/components/useThemeStyles';
+import { logger } from '@/utils/logger';
 import { showToast } from '@/utils/toast';
 
 import { inviteHeadset } from './groupInvitation';
@@ -85,7 +86,10 @@ export const ChoiceFriendDeviceScreen = observer(function ChoiceFriendDeviceScre
         // A rider who left meanwhile is not moved again.
         if (outcome === 'invited' && isShown.current && router.canGoBack()) router.back();
       })
-      .catch(() => showToast(failedText));
+      .catch((error: unknown) => {
+        logger.warn('intercom: the invitation failed', error);
+        showToast(failedText);
+      });
   };
 
   return (
