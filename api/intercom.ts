@@ -121,7 +121,8 @@ export interface PageRequest {
 export type IntercomLinkState = 'paired' | 'unlink' | 'refresh';
 
 export interface IntercomLinkChangeRequest {
-  duvid_id: number;
+  /** Absent only for a "refresh" of a headset that is not bound yet. */
+  duvid_id?: number;
   /** Empty for "refresh". */
   intercom_mac_address: string;
   state: IntercomLinkState;
@@ -246,6 +247,18 @@ const readIntercomGroupDetail = resultReader<IntercomGroupDetail>({
   members: readIntercomGroupMembers,
 });
 
+/** The invitation's `result`: a record's `code` when it has one; any other result stands as it is. */
+export interface GroupInviteResult {
+  code?: number;
+}
+
+const readGroupInviteResult = (value: unknown): GroupInviteResult | undefined => {
+  if (value === undefined) return undefined;
+  if (!isRecord(value)) return {};
+  const code = readInteger(value.code);
+  return code === undefined ? {} : { code };
+};
+
 // ---- calls -----------------------------------------------------------------
 
 /** The calls over one client; the app uses them over the shared client (below). */
@@ -269,7 +282,7 @@ export function createIntercomCalls(client: AuthRequester) {
       post('/intercom/group_detail', WITH_API_KEY, request, readIntercomGroupDetail),
 
     apiGroupInvite: (request: GroupInviteRequest) =>
-      post('/intercom/group_invite', WITH_API_KEY, request, readAnyResult),
+      post('/intercom/group_invite', WITH_API_KEY, request, readGroupInviteResult),
   };
 }
 

@@ -29,6 +29,12 @@ export type TabProps = {
   titleTextStyle?: StyleProp<TextStyle>;
   selectedTitleTextStyle?: StyleProp<TextStyle>;
   indicatorStyle?: StyleProp<ViewStyle>;
+  /** The selected tab, for an owner that chooses it itself; the tab keeps its own choice without. */
+  index?: number;
+  /** Called with the tab the rider taps or swipes to. */
+  onIndexChange?: (index: number) => void;
+  /** A page is first drawn when its tab is first selected, and then kept. */
+  lazy?: boolean;
   /** The tabs: XTabItem elements. */
   children?: ReactNode;
 };
@@ -53,10 +59,14 @@ function Tab({
   titleTextStyle,
   selectedTitleTextStyle,
   indicatorStyle,
+  index: ownerIndex,
+  onIndexChange,
+  lazy = false,
   children,
 }: TabProps) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const [ownIndex, setOwnIndex] = useState(0);
+  const index = ownerIndex ?? ownIndex;
   const items = tabItemsOf(children);
   const routes: Route[] = items.map(({ props }) => ({ key: String(props.value), title: props.title }));
   const pages = new Map(items.map(({ props }) => [String(props.value), props.children]));
@@ -68,7 +78,11 @@ function Tab({
     <TabView
       style={style}
       navigationState={{ index: shownIndex, routes }}
-      onIndexChange={setIndex}
+      onIndexChange={(next) => {
+        setOwnIndex(next);
+        onIndexChange?.(next);
+      }}
+      lazy={lazy}
       initialLayout={{ width }}
       renderScene={({ route }) => pages.get(route.key)}
       renderTabBar={(props) => (
@@ -87,7 +101,7 @@ function Tab({
                 key={route.key}
                 testID={`tab.${route.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 onPress={onPress}
                 onLayout={onLayout}
                 style={[styles.title, tabTitleStyle, isSelected && selectTabTitleStyle]}

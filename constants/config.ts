@@ -143,3 +143,6 @@ export const LOOPBACK_HTTP_DOWNLOADS = buildConfig.LOOPBACK_HTTP_DOWNLOADS;
 export function isDemoAccountEmail(email: string, demoEmail: string = DEMO_ACCOUNT_EMAIL): boolean {
   return demoEmail !== '' && email.toLowerCase() === demoEmail;
 }
+
+/** The picture shown for a friend, member or group of the backend that has none of its own. */
+export const PLACEHOLDER_PICTURE_URL = 'https://www.korvalo.com/web/static/img/placeholder.png';

@@ -46,6 +46,7 @@ export async function addFriendAccount(
     email: string;
     nickname?: string;
     friend_of?: string;
+    link_code?: string;
     headset?: { model_num: number; name?: string; intercom_mac_address?: string; online?: boolean };
   },
 ) {
@@ -54,6 +55,14 @@ export async function addFriendAccount(
     link_code: string;
     headset: { duvid_id: number; name: string; intercom_mac_address: string } | null;
   };
+}
+
+/** An intercom group of the owner's bound headsets and the listed ones (controls/intercomGroup.ts). */
+export async function addIntercomGroup(
+  request: APIRequestContext,
+  body: { owner: string; name: string; member_ids?: number[] },
+) {
+  return (await standIn(request, 'intercom-group', body)) as { id: number; member_ids: number[] };
 }
 
 /** Every token reply offers this app version and its package (controls/appUpdate.ts); '' withdraws it. */

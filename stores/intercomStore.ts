@@ -61,6 +61,12 @@ export interface GroupMemberSection {
   data: GroupMember[];
 }
 
+/** How an invitation into an intercom group went. */
+export type InviteOutcome = 'invited' | 'failed' | 'busy';
+
+/** The code of a done invitation. */
+const INVITE_ACCEPTED = 200;
+
 /** The addresses of the history's placeholder rows; never real addresses. */
 export const NO_PAIRED_DEVICES_ADDRESS = '-2';
 export const NO_UNLINKED_DEVICES_ADDRESS = '-1';
@@ -127,16 +133,20 @@ export class IntercomStore {
   /** Raised by `reset`: what was under way before it must not touch the cleared store. */
   private generation = 0;
 
+  /** An invitation is under way; a second one is not sent meanwhile. */
+  private isInviting = false;
+
   constructor(
     private readonly calls: IntercomStoreCalls = defaultCalls,
     private readonly translate: Translate = translateWithCatalog,
   ) {
-    makeAutoObservable<IntercomStore, 'calls' | 'translate' | 'generation'>(
+    makeAutoObservable<IntercomStore, 'calls' | 'translate' | 'generation' | 'isInviting'>(
       this,
       {
         calls: false,
         translate: false,
         generation: false,
+        isInviting: false,
         intercomState: observableRef,
         intercomExtInfo: observableRef,
         friendState: observableRef,
@@ -177,8 +187,11 @@ export class IntercomStore {
     this.intercomExtInfo = { ...this.intercomExtInfo, ...partial };
   }
 
-  /** Makes the backend forget the standing links; the next status reports them afresh. */
-  async refreshPairedDevice(duvid_id: number): Promise<void> {
+  /**
+   * Makes the backend forget the standing links; the next status reports them afresh. A headset
+   * not bound yet asks all the same, without `duvid_id`.
+   */
+  async refreshPairedDevice(duvid_id?: number): Promise<void> {
     const generation = this.generation;
     await this.calls.apiIntercomLinkChange({ duvid_id, intercom_mac_address: '', state: 'refresh' });
     if (generation !== this.generation) return;
@@ -205,9 +218,11 @@ export class IntercomStore {
     await this.loadFriends();
   }
 
-  /** An id that no friend has changes nothing. */
-  selectFriend(friendId: number): void {
-    const friend = this.friendState.friends.find((candidate) => candidate.id === friendId);
+  /** Takes the id as a number or as its text (a route parameter); an id that no friend has changes nothing. */
+  selectFriend(friendId: number | string): void {
+    const id = typeof friendId === 'number' ? friendId : integerOfText(friendId);
+    if (id === undefined) return;
+    const friend = this.friendState.friends.find((candidate) => candidate.id === id);
     if (friend === undefined) return;
     this.selectedFriend = { ...friend };
     this.selectedFriendDevices = [
@@ -254,14 +269,31 @@ export class IntercomStore {
     });
   }
 
-  async inviteFriendToGroup(request: GroupInviteRequest): Promise<void> {
-    const { duvid_id, invite_intercom_mac_address, invite_customer_id, invite_duvid_id } = request;
-    await this.calls.apiGroupInvite({
-      duvid_id,
-      invite_intercom_mac_address,
-      invite_customer_id,
-      invite_duvid_id,
-    });
+  /**
+   * Invites a friend's headset into the group and tells how it went: "invited" for a reply with a
+   * result and no error (and, when the result has a code, the code 200), "failed" for anything
+   * else, "busy" without a request while another invitation is under way.
+   */
+  async inviteFriendToGroup(request: GroupInviteRequest): Promise<InviteOutcome> {
+    if (this.isInviting) return 'busy';
+    this.isInviting = true;
+    try {
+      const { duvid_id, invite_intercom_mac_address, invite_customer_id, invite_duvid_id } = request;
+      const reply = await this.calls.apiGroupInvite({
+        duvid_id,
+        invite_intercom_mac_address,
+        invite_customer_id,
+        invite_duvid_id,
+      });
+      const result = reply?.result;
+      const isAccepted =
+        result !== undefined &&
+        reply?.error === undefined &&
+        (result.code === undefined || result.code === INVITE_ACCEPTED);
+      return isAccepted ? 'invited' : 'failed';
+    } finally {
+      this.isInviting = false;
+    }
   }
 
   /** Back to the start values, so that the next account sees nothing of this one's. */
@@ -310,6 +342,12 @@ export class IntercomStore {
       },
     ];
   }
+}
+
+/** The whole text as a whole number ("12", " 12 "); anything else is none. */
+function integerOfText(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^-?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 function buildGroupDetailSections(members: IntercomGroupMembers): GroupMemberSection[] {

@@ -7,7 +7,7 @@ export type BaseDialogProps = {
   children?: ReactNode;
   /** Called after the Android back key has hidden the dialog. */
   onClose?: () => void;
-  animationType?: 'none' | 'fade';
+  animationType?: 'none' | 'fade' | 'slide';
   /** Dim the screen behind the dialog. */
   showMask?: boolean;
   testID?: string;

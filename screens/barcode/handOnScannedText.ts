@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 
 import { apiAddFriend } from '@/api/account';
 import { intercomStore } from '@/stores/intercomStore';
+import { logger } from '@/utils/logger';
 
 export const PRIVATE_GROUP_KEY = 'private_group_key';
 export const FRIEND_LINK = 'link';
@@ -23,5 +24,9 @@ export function handOnScannedText(type: string | undefined, text: string): void 
   }
   // Opened by a deep link there is nothing to go back to, and the navigator would complain.
   if (router.canGoBack()) router.back();
-  if (type === FRIEND_LINK) void sendFriendLink(text);
+  if (type === FRIEND_LINK) {
+    sendFriendLink(text).catch((error: unknown) =>
+      logger.warn('scanner: the friend link was not sent', error),
+    );
+  }
 }

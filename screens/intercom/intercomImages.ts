@@ -1,8 +1,13 @@
 /**
- * The pictures of the intercom pages, required in one place. They are drawn by
- * scripts/draw-intercom-pictures.mjs.
+ * The intercom screens' pictures, required in one place, and the address of the picture shown for a
+ * backend record without one. The pages' pictures are drawn by scripts/draw-intercom-pictures.mjs,
+ * the hub's action buttons by scripts/draw-intercom-hub-pictures.mjs.
  */
 import type { ImageRequireSource } from 'react-native';
+
+import { PLACEHOLDER_PICTURE_URL } from '@/constants/config';
+
+export { PLACEHOLDER_PICTURE_URL };
 
 export const intercomImages = {
   /** The two-rider (two-way) intercom. */
@@ -21,4 +26,20 @@ export const intercomImages = {
   more: require('@/src/assets/intercom/more.png') as ImageRequireSource,
   intercom: require('@/src/assets/intercom/intercom.png') as ImageRequireSource,
   chevron: require('@/src/assets/intercom/chevron.png') as ImageRequireSource,
+  // the hub's action buttons
+  intercomSearch: require('@/src/assets/intercom/ic-intercom-search.png') as ImageRequireSource,
+  intercomPairing: require('@/src/assets/intercom/ic-intercom-pairing.png') as ImageRequireSource,
+  intercomCancelPairing:
+    require('@/src/assets/intercom/ic-intercom-cancel-pairing.png') as ImageRequireSource,
+  intercomOpen: require('@/src/assets/intercom/ic-intercom-open.png') as ImageRequireSource,
+  intercomClose: require('@/src/assets/intercom/ic-intercom-close.png') as ImageRequireSource,
+  friendMode: require('@/src/assets/intercom/ic-friend-mode.png') as ImageRequireSource,
+  talkback: require('@/src/assets/intercom/ic-talkback.png') as ImageRequireSource,
+  multiFriends: require('@/src/assets/intercom/ic-multi-firends.png') as ImageRequireSource,
+  talkbackDisabled: require('@/src/assets/intercom/ic-talkback-disabled.png') as ImageRequireSource,
 };
+
+/** A record's own picture, else the placeholder picture. */
+export function pictureOrPlaceholder(url: string | undefined): string {
+  return url !== undefined && url.trim() !== '' ? url : PLACEHOLDER_PICTURE_URL;
+}

@@ -43,6 +43,39 @@ describe('XTab', () => {
     expect(screen.getByText('Products of Open-face')).toBeOnTheScreen();
   });
 
+  it("shows the tab its owner chooses, tells it the rider's choice, and draws a lazy page once first chosen", () => {
+    const drawn: string[] = [];
+    function Page({ name }: { name: string }) {
+      drawn.push(name);
+      return <Text>{`page ${name}`}</Text>;
+    }
+    const chosen: number[] = [];
+    const tabs = (index: number) => (
+      <XTab lazy index={index} onIndexChange={(next) => chosen.push(next)}>
+        {['a', 'b', 'c'].map((name) => (
+          <XTabItem key={name} value={name} title={name.toUpperCase()}>
+            <Page name={name} />
+          </XTabItem>
+        ))}
+      </XTab>
+    );
+    const { rerender } = renderWithProviders(tabs(0));
+    expect(screen.getByRole('tab', { name: 'A', selected: true })).toBeOnTheScreen();
+    expect(new Set(drawn)).toEqual(new Set(['a']));
+
+    fireEvent.press(screen.getByText('C'));
+    expect(chosen).toEqual([2]);
+    // the owner has not followed yet
+    expect(screen.getByRole('tab', { name: 'A', selected: true })).toBeOnTheScreen();
+
+    rerender(tabs(2));
+    expect(screen.getByRole('tab', { name: 'C', selected: true })).toBeOnTheScreen();
+    rerender(tabs(0));
+    // kept, though hidden while another tab shows
+    expect(screen.getByText('page c', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(new Set(drawn)).toEqual(new Set(['a', 'c']));
+  });
+
   it('draws nothing without tabs', () => {
     renderWithProviders(<XTab />);
     expect(screen.queryByRole('tab')).toBeNull();

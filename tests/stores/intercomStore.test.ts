@@ -5,6 +5,7 @@ import { IntercomStore, type IntercomStoreCalls } from '@/stores/intercomStore';
 import { IntercomExtMode, IntercomExtStatus } from '@/constants/enums';
 import type { IntercomState } from '@/native/deviceRecords';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
+import type { Fault } from '@/simulator/backend/faults';
 import { intercomDataOf } from '@/simulator/backend/handlers/intercom';
 import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
 import type { Account, BoundHeadset } from '@/simulator/backend/state';
@@ -165,6 +166,20 @@ describe('IntercomStore', () => {
         { intercom_mac_address: '', state: 'refresh' },
         { intercom_mac_address: 'X', state: 'paired' },
       ]);
+    });
+
+    it('asks for a refresh without an id for a headset not bound yet, and forgets the links all the same', async () => {
+      const { store, duvidId, toasts } = riderSession();
+      await store.setIntercomState(status({ bluetoothAddressA: 'X', bluetoothAddressB: '' }), duvidId);
+
+      await store.refreshPairedDevice(undefined);
+      const refresh = standIn.requestsTo('/intercom/link_state_change')[1];
+      expect((refresh.body as { params: object }).params).toEqual({
+        intercom_mac_address: '',
+        state: 'refresh',
+      });
+      expect(toasts.showToast).toHaveBeenCalledWith('Unknown headset');
+      expect(store.intercomState).toMatchObject({ bluetoothAddressA: '', bluetoothAddressB: '' });
     });
 
     it('merges the extended intercom status field by field', () => {
@@ -360,6 +375,27 @@ describe('IntercomStore', () => {
       expect(store.friendState.friends.map((friend) => friend.name)).toEqual(['Ana']);
     });
 
+    it.each([
+      ['its text', (id: number) => String(id)],
+      ['its text with blanks', (id: number) => ` ${id} `],
+    ])('selects a friend by %s, as a route carries the id', async (_label, asText) => {
+      const { store, rider } = riderSession();
+      befriend(rider, 'ana@example.com', 'Ana');
+      const ben = befriend(rider, 'ben@example.com', 'Ben');
+      await store.loadFriends();
+      store.selectFriend(asText(ben.id));
+      expect(store.selectedFriend.name).toBe('Ben');
+    });
+
+    it.each(['', 'abc', '12abc', '1.5'])('changes nothing for the text %j that is no id', async (text) => {
+      const { store, rider } = riderSession();
+      const ana = befriend(rider, 'ana@example.com', 'Ana');
+      await store.loadFriends();
+      store.selectFriend(ana.id);
+      store.selectFriend(text);
+      expect(store.selectedFriend.id).toBe(ana.id);
+    });
+
     it('reloads the friends although the removal was refused', async () => {
       const { store, rider } = riderSession();
       befriend(rider, 'ana@example.com', 'Ana');
@@ -382,12 +418,13 @@ describe('IntercomStore', () => {
         memberIds: [duvidId],
       });
 
-      await store.inviteFriendToGroup({
+      const invited = await store.inviteFriendToGroup({
         duvid_id: duvidId,
         invite_intercom_mac_address: 'BB:01',
         invite_customer_id: ana.id,
         invite_duvid_id: anaHeadset.id,
       });
+      expect(invited).toBe('invited');
       await store.loadIntercomGroup(duvidId);
       await store.loadGroupDetail(duvidId, group.id);
 
@@ -410,6 +447,58 @@ describe('IntercomStore', () => {
         ['Connected Members [1]', ['My HL3', 'Ana HL3']],
         ['Disconnected Members', []],
       ]);
+    });
+
+    describe('an invitation', () => {
+      function invitation() {
+        const session = riderSession();
+        const ana = befriend(session.rider, 'ana@example.com', 'Ana');
+        const anaHeadset = bind(ana, 'Ana HL3', 'BB:01', true);
+        const request = {
+          duvid_id: session.duvidId,
+          invite_intercom_mac_address: 'BB:01',
+          invite_customer_id: ana.id,
+          invite_duvid_id: anaHeadset.id,
+        };
+        return { ...session, request };
+      }
+      const INVITE = '/intercom/group_invite';
+
+      it('tells "invited" when the backend took it', async () => {
+        const { store, request } = invitation();
+        await expect(store.inviteFriendToGroup(request)).resolves.toBe('invited');
+        expect(standIn.requestsTo(INVITE)[0].body).toMatchObject({ params: request });
+      });
+
+      it.each<[string, Fault]>([
+        ['a refusal', { kind: 'rpcError', code: 40003, message: 'Invalid invitation' }],
+        ['no reply', { kind: 'drop' }],
+        ['a server failure', { kind: 'status', status: 500 }],
+        [
+          'a result with another code',
+          { kind: 'reply', body: { jsonrpc: '2.0', id: 1, result: { code: 500 } } },
+        ],
+      ])('tells "failed" after %s', async (_label, fault) => {
+        const { store, request } = invitation();
+        standIn.failNext(fault, { path: INVITE });
+        await expect(store.inviteFriendToGroup(request)).resolves.toBe('failed');
+        takeWarnings('backend request failed');
+      });
+
+      it('takes a result without a code, or one that is no record, as done', async () => {
+        const { store, request } = invitation();
+        standIn.failNext({ kind: 'reply', body: { jsonrpc: '2.0', id: 1, result: true } }, { path: INVITE });
+        await expect(store.inviteFriendToGroup(request)).resolves.toBe('invited');
+      });
+
+      it('sends nothing for a second invitation while one is under way, and sends the next one after', async () => {
+        const { store, request } = invitation();
+        const first = store.inviteFriendToGroup(request);
+        await expect(store.inviteFriendToGroup(request)).resolves.toBe('busy');
+        await expect(first).resolves.toBe('invited');
+        await expect(store.inviteFriendToGroup(request)).resolves.toBe('invited');
+        expect(standIn.requestsTo(INVITE)).toHaveLength(2);
+      });
     });
 
     const member = (name: string) => ({ name, avatar: '', intercom_mac_address: `${name}-mac` });

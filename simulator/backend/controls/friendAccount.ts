@@ -15,6 +15,8 @@ export interface FriendAccountSpec {
   nickname?: string;
   /** The e-mail of an account that this one is a friend of at once. */
   friendOf?: string;
+  /** Its friend-link code, for a test that must know it before the account exists. */
+  linkCode?: string;
   headset?: Omit<BoundHeadsetSpec, 'online'> & { online?: boolean };
 }
 
@@ -25,6 +27,7 @@ export interface FriendAccount {
 
 export function addFriendAccount(state: BackendState, spec: FriendAccountSpec): FriendAccount {
   const account = state.addAccount(spec.email, spec.nickname ?? '');
+  if (spec.linkCode) account.linkCode = spec.linkCode;
   const headset = spec.headset
     ? addBoundHeadset(state, account, { ...spec.headset, online: spec.headset.online ?? true })
     : undefined;
@@ -51,7 +54,7 @@ function readHeadsetSpec(raw: unknown): FriendAccountSpec['headset'] | null | un
 }
 
 /**
- * POST "/__standin/friend-account" {email, nickname?, friend_of?, headset?: {model_num, name?,
+ * POST "/__standin/friend-account" {email, nickname?, friend_of?, link_code?, headset?: {model_num, name?,
  * intercom_mac_address?, firmware_version?, online?}}: gives the account's API key and
  * friend-link code and its headset's backend id and intercom address.
  */
@@ -65,6 +68,7 @@ export const friendAccountControl: StandInControl = {
       email,
       nickname: readString(input.nickname),
       friendOf: readString(input.friend_of),
+      linkCode: readString(input.link_code)?.trim(),
       headset: headsetSpec,
     });
     return {

@@ -10,6 +10,7 @@ import type { BackendState } from '../state';
 import { appUpdateControl } from './appUpdate';
 import { firmwareFileControl } from './firmwareFile';
 import { friendAccountControl } from './friendAccount';
+import { intercomGroupControl } from './intercomGroup';
 
 export interface ControlContext {
   state: BackendState;
@@ -26,4 +27,5 @@ export const STANDIN_CONTROLS: readonly StandInControl[] = [
   firmwareFileControl,
   appUpdateControl,
   friendAccountControl,
+  intercomGroupControl,
 ];

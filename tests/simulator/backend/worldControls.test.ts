@@ -215,6 +215,51 @@ describe('a second account by control', () => {
     expect((await control('friend-account', { email: '' })).status).toBe(400);
     expect((await control('friend-account', { email: 'x@example.com', headset: {} })).status).toBe(400);
   });
+
+  it('takes the link code it is given, so a camera can film it before the account exists', async () => {
+    const rider = standIn.addAccount('rider@example.com', 'Rider');
+    const answer = (
+      await control('friend-account', { email: 'friend@example.com', link_code: 'korvalo-friend:filmed' })
+    ).json() as { link_code: string };
+
+    const added = await appCalls(rider).apiAddFriend({ qrcode_result: 'korvalo-friend:filmed' });
+
+    expect(answer.link_code).toBe('korvalo-friend:filmed');
+    expect(added?.result).toMatchObject({ code: 200 });
+  });
+});
+
+describe('an intercom group by control', () => {
+  it("holds the owner's bound headsets and the listed ones, and the owner's app lists it", async () => {
+    const rider = standIn.addAccount('rider@example.com', 'Rider');
+    const own = addBoundHeadset(standIn.state, rider, { name: 'My HL4', modelNum: MODULE_HL3_PRODUCT_ID });
+    const friend = standIn.addAccount('friend@example.com', 'Friend');
+    const other = addBoundHeadset(standIn.state, friend, {
+      name: 'Their W2',
+      modelNum: MODULE_W2_PRODUCT_ID,
+    });
+
+    const answer = (
+      await control('intercom-group', {
+        owner: 'rider@example.com',
+        name: 'Alps',
+        member_ids: [other.id, 999],
+      })
+    ).json() as { id: number; member_ids: number[] };
+    const groups = await appCalls(rider).apiRetrieveIntercomGroup({
+      duvid_id: own.id,
+      limit: 20,
+      offset: 0,
+      count_limit: 10001,
+    });
+
+    expect(answer.member_ids).toEqual([own.id, other.id]);
+    expect(groups?.result?.groups).toEqual([{ id: answer.id, name: 'Alps', avatar: '', count: 2 }]);
+    expect((await control('intercom-group', { owner: 'nobody@example.com', name: 'X' })).status).toBe(400);
+    expect((await control('intercom-group', { owner: 'rider@example.com', member_ids: ['a'] })).status).toBe(
+      400,
+    );
+  });
 });
 
 describe('"/duvid/region_and_languages"', () => {
