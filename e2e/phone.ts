@@ -158,3 +158,15 @@ export const phone = {
     return page.evaluate(() => navigator.clipboard.readText());
   },
 };
+
+/** The riders around a simulated TARNIK RIM (MeshRiders of simulator/headset/meshRiders), run in the page. */
+export const mesh = {
+  riderJoins: (page: Page, nodeId?: string) =>
+    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.mesh.riderJoins(id), nodeId),
+  riderLeaves: (page: Page, nodeId?: string) =>
+    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.mesh.riderLeaves(id), nodeId),
+  setTalking: (page: Page, talking: boolean) =>
+    page.evaluate((on) => (globalThis as InPage).__headsetSimulator.parts.mesh.setTalking(on), talking),
+  thirdPartyJoins: (page: Page, address?: string) =>
+    page.evaluate((at) => (globalThis as InPage).__headsetSimulator.parts.mesh.thirdPartyJoins(at), address),
+};

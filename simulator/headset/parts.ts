@@ -5,6 +5,7 @@
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
 import type { HeadsetSimulator } from './HeadsetSimulator';
+import { MeshRiders } from './meshRiders';
 import { PackageInstaller } from './packageInstaller';
 import { WorldControl } from './worldControl';
 
@@ -12,6 +13,7 @@ export const SIMULATOR_PARTS = {
   world: (sim: HeadsetSimulator) => new WorldControl(sim),
   upgrader: (sim: HeadsetSimulator) => new FirmwareUpgrader(sim),
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
+  mesh: (sim: HeadsetSimulator) => new MeshRiders(sim),
 };
 
 export type SimulatorParts = {
