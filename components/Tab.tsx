@@ -4,6 +4,7 @@ import {
   Text,
   TouchableOpacity,
   useWindowDimensions,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -17,6 +18,8 @@ export type TabItemProps = {
   title: string;
   /** The page of the tab. */
   children?: ReactNode;
+  /** A small picture before the title, drawn in the title's colour. */
+  renderIcon?: (isSelected: boolean) => ReactNode;
 };
 
 export type TabProps = {
@@ -31,6 +34,12 @@ export type TabProps = {
   indicatorStyle?: StyleProp<ViewStyle>;
   /** The tabs: XTabItem elements. */
   children?: ReactNode;
+  /** The shown tab, for an owner that switches tabs itself; the strip keeps its own otherwise. */
+  index?: number;
+  /** Called with the tab the rider taps or swipes to. */
+  onIndexChange?: (index: number) => void;
+  /** A tab's page is built when the tab is first shown, and kept from then on. */
+  lazy?: boolean;
 };
 
 /** One tab of `XTab`; `XTab` reads its props and shows its children as the tab's page. */
@@ -54,12 +63,21 @@ function Tab({
   selectedTitleTextStyle,
   indicatorStyle,
   children,
+  index: ownerIndex,
+  onIndexChange,
+  lazy = false,
 }: TabProps) {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const [ownIndex, setOwnIndex] = useState(0);
+  const index = ownerIndex ?? ownIndex;
+  const setIndex = (next: number) => {
+    setOwnIndex(next);
+    onIndexChange?.(next);
+  };
   const items = tabItemsOf(children);
   const routes: Route[] = items.map(({ props }) => ({ key: String(props.value), title: props.title }));
   const pages = new Map(items.map(({ props }) => [String(props.value), props.children]));
+  const icons = new Map(items.map(({ props }) => [String(props.value), props.renderIcon]));
   // the tabs may change under a selection, for instance when a catalogue loads
   const shownIndex = Math.min(index, Math.max(0, routes.length - 1));
 
@@ -69,6 +87,7 @@ function Tab({
       style={style}
       navigationState={{ index: shownIndex, routes }}
       onIndexChange={setIndex}
+      lazy={lazy}
       initialLayout={{ width }}
       renderScene={({ route }) => pages.get(route.key)}
       renderTabBar={(props) => (
@@ -92,7 +111,10 @@ function Tab({
                 onLayout={onLayout}
                 style={[styles.title, tabTitleStyle, isSelected && selectTabTitleStyle]}
               >
-                <Text style={[titleTextStyle, isSelected && selectedTitleTextStyle]}>{route.title}</Text>
+                <View style={styles.titleRow}>
+                  {icons.get(route.key)?.(isSelected)}
+                  <Text style={[titleTextStyle, isSelected && selectedTitleTextStyle]}>{route.title}</Text>
+                </View>
               </TouchableOpacity>
             );
           }}
@@ -107,6 +129,7 @@ const styles = StyleSheet.create({
   barContent: { paddingHorizontal: 16 },
   tab: { width: 'auto' },
   title: { paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });
 
 export { Tab as XTab, TabItem as XTabItem };

@@ -1,4 +1,6 @@
 /** The small pictures of the TARNIK RIM intercom screens, drawn as vectors in the colour given. */
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 type IconProps = { size?: number; color: string };
@@ -132,5 +134,89 @@ export function HeadsetIcon({ size = 30, color }: IconProps) {
       <Rect x={3} y={15} width={6} height={10} rx={3} fill={color} />
       <Rect x={21} y={15} width={6} height={10} rx={3} fill={color} />
     </Svg>
+  );
+}
+
+/** A key over a group of three: the picture of a new group's key. */
+export function GroupKeyPicture({ size = 64, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Circle cx={32} cy={32} r={31} fill={color} opacity={0.12} />
+      <Circle cx={24} cy={28} r={9} stroke={color} strokeWidth={4} fill="none" />
+      <Path d="M31 33l15 15 M40 42l4-4 M44 46l4-4" stroke={color} strokeWidth={4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Two riders and an arrow in: joining a group. */
+export function JoinGroupPicture({ size = 96, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 96 96">
+      <Circle cx={48} cy={48} r={47} fill={color} opacity={0.12} />
+      <Circle cx={38} cy={38} r={9} fill={color} />
+      <Path d="M22 66a16 12 0 0 1 32 0z" fill={color} />
+      <Circle cx={60} cy={40} r={7} fill={color} opacity={0.6} />
+      <Path d="M50 64a12 10 0 0 1 22 0z" fill={color} opacity={0.6} />
+      <Path d="M66 26h12 M72 20v12" stroke={color} strokeWidth={3.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A scanner frame: reading a group's QR code. */
+export function ScanIcon({ size = 18, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 18 18">
+      <Path
+        d="M2 6V3a1 1 0 0 1 1-1h3 M12 2h3a1 1 0 0 1 1 1v3 M16 12v3a1 1 0 0 1-1 1h-3 M6 16H3a1 1 0 0 1-1-1v-3 M4 9h10"
+        stroke={color}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** Two arcs above a dot on a small stand: a headset making itself found. */
+export function BroadcastIcon({ size = 40, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 40 40">
+      <Path
+        d="M12 14a11 11 0 0 1 16 0 M8 10a17 17 0 0 1 24 0"
+        stroke={color}
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Circle cx={20} cy={20} r={3.2} fill={color} />
+      <Path d="M20 22l-6 12h12z" fill={color} />
+    </Svg>
+  );
+}
+
+/** Three rings around the middle picture, with three small dots on them. */
+export function SearchRings({ size = 220, children }: { size?: number; children?: ReactNode }) {
+  const c = size / 2;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Svg width={size} height={size} style={{ position: 'absolute' }}>
+        {[0.98, 0.72, 0.46].map((share, ring) => (
+          <Circle
+            key={ring}
+            cx={c}
+            cy={c}
+            r={(c - 1) * share}
+            fill={['#EAF5FF', '#D6ECFF', '#BFE1FF'][ring]}
+            stroke="#A9D6FF"
+            strokeWidth={1}
+          />
+        ))}
+        <Circle cx={c + c * 0.62} cy={c - c * 0.38} r={5} fill="#6DB8F7" />
+        <Circle cx={c - c * 0.7} cy={c + c * 0.1} r={4} fill="#6DB8F7" />
+        <Circle cx={c + c * 0.2} cy={c + c * 0.68} r={3.5} fill="#6DB8F7" />
+      </Svg>
+      {/* A view of its own keeps the picture above the rings, which are laid out of the flow. */}
+      <View>{children}</View>
+    </View>
   );
 }

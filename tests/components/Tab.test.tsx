@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { XTab, XTabItem } from '@/components';
@@ -41,6 +41,58 @@ describe('XTab', () => {
     expect(screen.getByRole('tab', { name: 'Open-face', selected: true })).toBeOnTheScreen();
     expect(pillOf(9).backgroundColor).toBe('#333');
     expect(screen.getByText('Products of Open-face')).toBeOnTheScreen();
+  });
+
+  it('shows the tab its owner chooses, and tells the owner of a tap', () => {
+    const onIndexChange = jest.fn();
+    const { rerender } = renderWithProviders(
+      <XTab index={1} onIndexChange={onIndexChange}>
+        <XTabItem value="a" title="First" />
+        <XTabItem value="b" title="Second" />
+      </XTab>,
+    );
+    expect(screen.getByRole('tab', { name: 'Second', selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('First'));
+    expect(onIndexChange).toHaveBeenCalledWith(0);
+    rerender(
+      <XTab index={0} onIndexChange={onIndexChange}>
+        <XTabItem value="a" title="First" />
+        <XTabItem value="b" title="Second" />
+      </XTab>,
+    );
+    expect(screen.getByRole('tab', { name: 'First', selected: true })).toBeOnTheScreen();
+  });
+
+  it('lazily builds a page when its tab is first shown and keeps it, with the title’s icon', () => {
+    jest.useFakeTimers();
+    const built: string[] = [];
+    function Page({ name }: { name: string }) {
+      built.push(name);
+      return <Text>{`Page ${name}`}</Text>;
+    }
+    renderWithProviders(
+      <XTab lazy>
+        <XTabItem value="a" title="First" renderIcon={(isSelected) => <Text>{isSelected ? '●' : '○'}</Text>}>
+          <Page name="a" />
+        </XTabItem>
+        <XTabItem value="b" title="Second">
+          <Page name="b" />
+        </XTabItem>
+      </XTab>,
+    );
+    expect(screen.getByText('●')).toBeOnTheScreen();
+    expect(screen.queryByText('Page b')).toBeNull();
+    fireEvent.press(screen.getByText('Second'));
+    // the tab view builds a newly shown page a turn after the switch
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Page b')).toBeOnTheScreen();
+    expect(screen.getByText('○')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('First'));
+    act(() => jest.advanceTimersByTime(1000));
+    // kept, behind the shown page
+    expect(screen.getByText('Page b', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(new Set(built)).toEqual(new Set(['a', 'b']));
+    jest.useRealTimers();
   });
 
   it('draws nothing without tabs', () => {

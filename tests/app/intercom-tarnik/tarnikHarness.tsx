@@ -14,6 +14,8 @@ import { backendClient } from '@/api/request';
 import TarnikEntryRoute from '@/app/intercom-tarnik/index';
 import GroupQrCodeRoute from '@/app/intercom-tarnik/group-qrcode';
 import OpenMeshRoute from '@/app/intercom-tarnik/open-mesh';
+import PrivateModeRoute from '@/app/intercom-tarnik/private-mode';
+import UniversalPairingRoute from '@/app/intercom-tarnik/universal-pairing';
 import { showLoading } from '@/components/overlays';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { ConnectionStatus, type MeshMembersState } from '@/native/deviceRecords';
@@ -47,8 +49,8 @@ export function tarnikRoutes(overrides: Record<string, ComponentType> = {}) {
     'intercom-tarnik/index': TarnikEntryRoute,
     'intercom-tarnik/open-mesh': OpenMeshRoute,
     'intercom-tarnik/group-qrcode': GroupQrCodeRoute,
-    'intercom-tarnik/private-mode': placeholder('Private groups page'),
-    'intercom-tarnik/universal-pairing': placeholder('Universal pairing page'),
+    'intercom-tarnik/private-mode': PrivateModeRoute,
+    'intercom-tarnik/universal-pairing': UniversalPairingRoute,
     'barcode-scan/index': placeholder('Scanner page'),
     ...overrides,
   };
