@@ -2,9 +2,9 @@
  * The app configuration: app.json plus the build settings under
  * `extra.korvalo`. The settings come from the build's environment
  * (KORVALO_*) or, for a local build, from the untracked korvalo.local.json
- * ({ "devEnv": { ... }, "demoEmail": "..." }); the environment wins key by
- * key. Without any of them the section is left out, and the app starts with
- * no backend configured. The repository holds no value of them.
+ * ({ "devEnv": { ... }, "demoEmail": "...", "loopbackHttpDownloads": true });
+ * the environment wins key by key. Without any of them the section is left
+ * out, and the app starts with no backend configured. The repository holds no value of them.
  */
 import * as fs from 'fs';
 import * as path from 'path';
@@ -24,11 +24,14 @@ const DEV_ENV_VARIABLES = {
 type DevEnvKey = keyof typeof DEV_ENV_VARIABLES;
 
 const DEMO_EMAIL_VARIABLE = 'KORVALO_DEMO_EMAIL';
+/** "1" in the build for the local backend stand-in only: downloads from 127.0.0.1 may use plain http. */
+const LOOPBACK_HTTP_DOWNLOADS_VARIABLE = 'KORVALO_LOOPBACK_HTTP_DOWNLOADS';
 const LOCAL_FILE = 'korvalo.local.json';
 
 interface KorvaloSettings {
   devEnv: Partial<Record<DevEnvKey, string>>;
   demoEmail?: string;
+  loopbackHttpDownloads?: true;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -55,7 +58,11 @@ function readLocalFile(projectRoot: string): KorvaloSettings {
     const value = text(rawDevEnv[key]);
     if (value !== undefined) devEnv[key] = value;
   }
-  return { devEnv, demoEmail: isRecord(raw) ? text(raw.demoEmail) : undefined };
+  return {
+    devEnv,
+    demoEmail: isRecord(raw) ? text(raw.demoEmail) : undefined,
+    loopbackHttpDownloads: isRecord(raw) && raw.loopbackHttpDownloads === true ? true : undefined,
+  };
 }
 
 function readEnvironment(env: NodeJS.ProcessEnv): KorvaloSettings {
@@ -64,7 +71,11 @@ function readEnvironment(env: NodeJS.ProcessEnv): KorvaloSettings {
     const value = text(env[variable]);
     if (value !== undefined) devEnv[key] = value;
   }
-  return { devEnv, demoEmail: text(env[DEMO_EMAIL_VARIABLE]) };
+  return {
+    devEnv,
+    demoEmail: text(env[DEMO_EMAIL_VARIABLE]),
+    loopbackHttpDownloads: env[LOOPBACK_HTTP_DOWNLOADS_VARIABLE] === '1' ? true : undefined,
+  };
 }
 
 function korvaloSection(projectRoot: string): KorvaloSettings | null {
@@ -72,8 +83,13 @@ function korvaloSection(projectRoot: string): KorvaloSettings | null {
   const fromEnv = readEnvironment(process.env);
   const devEnv = { ...local.devEnv, ...fromEnv.devEnv };
   const demoEmail = fromEnv.demoEmail ?? local.demoEmail;
-  if (Object.keys(devEnv).length === 0 && demoEmail === undefined) return null;
-  return demoEmail === undefined ? { devEnv } : { devEnv, demoEmail };
+  const loopbackHttpDownloads = fromEnv.loopbackHttpDownloads ?? local.loopbackHttpDownloads;
+  if (Object.keys(devEnv).length === 0 && demoEmail === undefined && !loopbackHttpDownloads) return null;
+  return {
+    devEnv,
+    ...(demoEmail === undefined ? {} : { demoEmail }),
+    ...(loopbackHttpDownloads ? { loopbackHttpDownloads } : {}),
+  };
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {

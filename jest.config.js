@@ -7,6 +7,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The log of each test (tests/setup/log.ts) needs the test framework's hooks.
+  setupFilesAfterEnv: ['<rootDir>/tests/setup/log.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   testTimeout: 30000,

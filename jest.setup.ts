@@ -1,5 +1,6 @@
 /**
- * Test setup: each area keeps its fakes of native packages in its own file under tests/setup.
+ * Test setup: each area keeps its fakes of native packages in its own file under tests/setup
+ * (tests/setup/log.ts, which needs the framework's hooks, runs after these).
  */
 import './tests/setup/headset';
 import './tests/setup/phone';

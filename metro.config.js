@@ -1,5 +1,8 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const WEB_MODULES = require('./simulator/phone/webModules.js');
@@ -13,5 +16,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web build inlines the public app configuration (the backend addresses
+// among it) into expo-constants while transforming it, but the transform
+// cache key knows nothing of that configuration: a cached module would carry
+// the addresses of an earlier build. The transformer settings are part of
+// the key, so the configuration's hash goes in there.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.transformer.korvaloAppConfigHash = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(exp))
+  .digest('hex');
+
+// One cache per checkout instead of one for every project on the machine.
+const checkout = crypto.createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
+const ExpoFileStore = config.cacheStores[0].constructor;
+config.cacheStores = [new ExpoFileStore({ root: path.join(os.tmpdir(), `metro-cache-${checkout}`) })];
 
 module.exports = config;

@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
-// The port the web build was exported for (scripts/build-web.mjs reads the same variable).
+// The port the web build in dist-e2e/ was exported for (scripts/build-web.mjs reads the same variable).
 const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 8092);
 
 export default defineConfig({
@@ -31,7 +31,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/serve-web.mjs`,
+      command: `node scripts/serve-web.mjs dist-e2e`,
       env: { WEB_PORT: String(WEB_PORT) },
       url: `http://127.0.0.1:${WEB_PORT}`,
       reuseExistingServer: false,

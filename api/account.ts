@@ -99,7 +99,8 @@ export interface BindDeviceRequest {
 export type BindDeviceResult = UnknownRecord & { duvid_id?: number };
 
 export interface UpdateDeviceNameRequest {
-  duvid_id: number;
+  /** Left out for a headset that was never bound; the backend then decides. */
+  duvid_id?: number;
   device_name: string;
 }
 

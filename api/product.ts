@@ -37,16 +37,18 @@ export interface ProductDetailRequest {
   intercom_mac_address: string;
 }
 
+/** What the headset has not reported is left out. */
 export interface SoundEffectRequest {
-  model_num: number;
-  firmware_version: string;
-  intercom_mac_address: string;
+  model_num?: number;
+  firmware_version?: string;
+  intercom_mac_address?: string;
 }
 
+/** The model and versions are left out while the headset has not reported them. */
 export interface RegionAndLanguagesRequest {
-  model_num: number;
-  firmware_version: string;
-  hardware_version: string;
+  model_num?: number;
+  firmware_version?: string;
+  hardware_version?: string;
 }
 
 /** One chip of one headset as the backend knows it; empty until loaded. */
@@ -64,6 +66,8 @@ export type SoundEffectRecord = UnknownRecord;
 export interface FirmwareInfo {
   file_url?: string;
   version?: string;
+  /** The file's length in bytes, when the backend tells it. */
+  file_size?: number;
 }
 
 /** An offer id is a number or a non-empty text; anything else (the backend's `false` among them) means none. */
@@ -131,7 +135,11 @@ export function readProductCatalog(value: unknown): ProductCatalog {
 
 function readFirmwareInfo(value: unknown): FirmwareInfo | undefined {
   if (!isRecord(value)) return undefined;
-  return readFields<FirmwareInfo>(value, { file_url: readString, version: readString });
+  return readFields<FirmwareInfo>(value, {
+    file_url: readString,
+    version: readString,
+    file_size: readInteger,
+  });
 }
 
 /** The calls over one client; the app uses them over the shared client (below). */

@@ -48,6 +48,8 @@ export type MyInputProps = {
   focusBorderBottomColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The field's name for assistive technology, where no label names it. */
+  accessibilityLabel?: string;
   /** Names the text field; its clear and text buttons get `.clear` and `.right_text` after it. */
   testID?: string;
 };
@@ -95,6 +97,7 @@ function MyInput({
   focusBorderBottomColor = xPrimaryColor,
   style,
   children,
+  accessibilityLabel,
   testID = 'input',
 }: MyInputProps) {
   const inputRef = useRef<TextInput>(null);
@@ -146,6 +149,7 @@ function MyInput({
           <TextInput
             ref={inputRef}
             testID={testID}
+            accessibilityLabel={accessibilityLabel}
             value={text}
             onChangeText={changeText}
             onFocus={() => setFocused(true)}

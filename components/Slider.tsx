@@ -22,6 +22,10 @@ export type SliderProps = {
   markerContainerStyle?: StyleProp<ViewStyle>;
   stepMarkerStyle?: StyleProp<ViewStyle>;
   stepLabelStyle?: StyleProp<TextStyle>;
+  /** Drawn faded; the handle does not move. */
+  disabled?: boolean;
+  /** The slider's name for assistive technology. */
+  accessibilityLabel?: string;
   onValuesChange?: (values: number[]) => void;
   onValuesChangeFinish?: (values: number[]) => void;
   testID?: string;
@@ -44,6 +48,8 @@ function Slider({
   markerContainerStyle,
   stepMarkerStyle,
   stepLabelStyle,
+  disabled,
+  accessibilityLabel,
   onValuesChange,
   onValuesChangeFinish,
   testID = 'slider',
@@ -61,6 +67,8 @@ function Slider({
       selectedStyle={selectedStyle}
       markerStyle={markerStyle}
       markerContainerStyle={markerContainerStyle}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
       stepMarks={
         showSteps
           ? {

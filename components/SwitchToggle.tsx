@@ -21,6 +21,8 @@ export type SwitchToggleProps = {
   circleColorOn?: string;
   circleColorOff?: string;
   duration?: number;
+  /** The switch's name for assistive technology, the label shown beside it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -49,6 +51,7 @@ function SwitchToggle({
   circleColorOn = 'white',
   circleColorOff = '#6D6D6D',
   duration = 300,
+  accessibilityLabel,
   testID = 'switch_toggle',
 }: SwitchToggleProps) {
   const isOn = switchOn === true;
@@ -78,6 +81,7 @@ function SwitchToggle({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isOn }}
       activeOpacity={0.8}
       onPress={onPress}

@@ -31,6 +31,10 @@ export type SliderFrameProps = {
   markerContainerStyle?: StyleProp<ViewStyle>;
   stepMarks?: StepMarks;
   tapToSeek?: boolean;
+  /** Drawn faded; the thumb does not move. */
+  disabled?: boolean;
+  /** The slider's name for assistive technology. */
+  accessibilityLabel?: string;
   onValueChange?: (value: number) => void;
   onSlidingComplete?: (value: number) => void;
   testID: string;
@@ -71,6 +75,8 @@ export function SliderFrame({
   markerContainerStyle,
   stepMarks,
   tapToSeek,
+  disabled = false,
+  accessibilityLabel,
   onValueChange,
   onSlidingComplete,
   testID,
@@ -93,7 +99,14 @@ export function SliderFrame({
   const steps = stepMarks?.showMarkers || stepMarks?.showLabels ? stepValues(min, max, step) : [];
 
   return (
-    <View testID={testID} style={[length === undefined ? styles.stretch : { width: length }, containerStyle]}>
+    <View
+      testID={testID}
+      style={[
+        length === undefined ? styles.stretch : { width: length },
+        disabled && styles.disabled,
+        containerStyle,
+      ]}
+    >
       <View style={{ height: bandHeight }}>
         <View
           testID={`${testID}.track`}
@@ -142,6 +155,11 @@ export function SliderFrame({
           maximumValue={max}
           step={step}
           tapToSeek={tapToSeek}
+          disabled={disabled}
+          aria-label={accessibilityLabel}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={position}
           minimumTrackTintColor="transparent"
           maximumTrackTintColor="transparent"
           thumbTintColor="transparent"
@@ -179,6 +197,7 @@ const STEP_LABEL_WIDTH = 40;
 
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.4 },
   track: { height: DEFAULT_TRACK_HEIGHT, borderRadius: 2, backgroundColor: '#A7A7A7', overflow: 'hidden' },
   centred: { position: 'absolute', left: 0, right: 0 },
   selected: { backgroundColor: xPrimaryColor },

@@ -44,6 +44,11 @@ export interface BuildConfig {
   API_TOKEN_PARAMS: Readonly<ApiTokenParams>;
   /** The demo account's address in lower case; empty when the build has no demo account. */
   DEMO_ACCOUNT_EMAIL: string;
+  /**
+   * Files may also be downloaded over plain http from this phone's own loopback address. Only the
+   * build that talks to the local backend stand-in sets it; every other build downloads over https.
+   */
+  LOOPBACK_HTTP_DOWNLOADS: boolean;
 }
 
 const DEV_ENV_KEYS = [
@@ -113,6 +118,7 @@ export function readBuildConfig(extra: unknown, modelName: unknown): BuildConfig
     WSS_HOST_URL: devEnv.wss_host_url ?? '',
     API_TOKEN_PARAMS: maskSecretInJson(params),
     DEMO_ACCOUNT_EMAIL: (readText(section.demoEmail) ?? '').trim().toLowerCase(),
+    LOOPBACK_HTTP_DOWNLOADS: section.loopbackHttpDownloads === true,
   };
 }
 
@@ -129,6 +135,9 @@ export const API_TOKEN_PARAMS = buildConfig.API_TOKEN_PARAMS;
 
 /** The demo account's address, compared with the lower-cased log-in input; empty for none. */
 export const DEMO_ACCOUNT_EMAIL = buildConfig.DEMO_ACCOUNT_EMAIL;
+
+/** Whether this build may download over plain http from the loopback address (the stand-in's build only). */
+export const LOOPBACK_HTTP_DOWNLOADS = buildConfig.LOOPBACK_HTTP_DOWNLOADS;
 
 /** Whether a typed e-mail is the demo account's; never true when the build has no demo account. */
 export function isDemoAccountEmail(email: string, demoEmail: string = DEMO_ACCOUNT_EMAIL): boolean {

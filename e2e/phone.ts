@@ -123,12 +123,28 @@ export const headset = {
       ([type_, data_]) => (globalThis as InPage).__headsetSimulator.parts.world.pushStatus(type_, data_),
       [type, data] as const,
     ),
+  /** The address on the app's link, or null while there is none. */
+  linkedAddress: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.linkedAddress),
   dropLink: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.dropLink()),
   restoreLink: (page: Page, address?: string) =>
     page.evaluate((address_) => (globalThis as InPage).__headsetSimulator.restoreLink(address_), address),
+  /** Another rider joins the linked HL6V's mesh (simulator/headset/hl6vMesh); gives its name, or null. */
+  meshRiderJoins: (page: Page, nodeId?: string) =>
+    page.evaluate(
+      (nodeId_) => (globalThis as InPage).__headsetSimulator.parts.hl6vMesh.riderJoins(nodeId_),
+      nodeId,
+    ),
+  meshRiderLeaves: (page: Page, nodeId?: string) =>
+    page.evaluate(
+      (nodeId_) => (globalThis as InPage).__headsetSimulator.parts.hl6vMesh.riderLeaves(nodeId_),
+      nodeId,
+    ),
   /** The records the app handed to one operation of the module, in order. */
   callsOf: (page: Page, method: string) =>
     page.evaluate((method_) => (globalThis as InPage).__headsetSimulator.callsOf(method_), method),
+  /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
+  emergencyContact: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),
 };
 
 /** The simulated phone's controls, run in the page. */
@@ -160,13 +176,16 @@ export const phone = {
 };
 
 /** The riders around a simulated TARNIK RIM (MeshRiders of simulator/headset/meshRiders), run in the page. */
-export const mesh = {
+export const tarnikMesh = {
   riderJoins: (page: Page, nodeId?: string) =>
-    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.mesh.riderJoins(id), nodeId),
+    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.riderJoins(id), nodeId),
   riderLeaves: (page: Page, nodeId?: string) =>
-    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.mesh.riderLeaves(id), nodeId),
+    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.riderLeaves(id), nodeId),
   setTalking: (page: Page, talking: boolean) =>
-    page.evaluate((on) => (globalThis as InPage).__headsetSimulator.parts.mesh.setTalking(on), talking),
+    page.evaluate((on) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.setTalking(on), talking),
   thirdPartyJoins: (page: Page, address?: string) =>
-    page.evaluate((at) => (globalThis as InPage).__headsetSimulator.parts.mesh.thirdPartyJoins(at), address),
+    page.evaluate(
+      (at) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.thirdPartyJoins(at),
+      address,
+    ),
 };

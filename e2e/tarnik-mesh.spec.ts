@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { mesh, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { seedPairedHeadset, seedSavedLogin, serveMakerPictures, tarnikMesh } from './phone';
 import { standIn } from './standIn';
 import { openTarnikIntercom, STARTING_TARNIK_RIM } from './tarnik';
 
@@ -27,11 +27,11 @@ test('a TARNIK RIM rider enters the open mesh, switches the channel, sees the ri
   await expect(page.getByTestId('mesh.chip.4')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('mesh.chip.1')).toHaveAttribute('aria-checked', 'false');
 
-  expect(await mesh.riderJoins(page)).toBe(true);
-  expect(await mesh.riderJoins(page)).toBe(true);
+  expect(await tarnikMesh.riderJoins(page)).toBe(true);
+  expect(await tarnikMesh.riderJoins(page)).toBe(true);
   await expect(page.getByText('User 3')).toBeVisible();
   await expect(page.getByTestId('mesh.tile.1')).toHaveAttribute('aria-selected', 'true');
-  expect(await mesh.riderLeaves(page)).toBe(true);
+  expect(await tarnikMesh.riderLeaves(page)).toBe(true);
   await expect(page.getByText('User 3')).toHaveCount(0);
   await expect(page.getByText('User 2')).toBeVisible();
 

@@ -12,5 +12,7 @@ export function standInEnv(backendPort) {
     KORVALO_VER: '1.0.0',
     KORVALO_SECRET: STANDIN_SECRET,
     KORVALO_DEMO_EMAIL: 'demo@korvalo.example',
+    // The stand-in serves its files over plain http on 127.0.0.1; no other build allows that.
+    KORVALO_LOOPBACK_HTTP_DOWNLOADS: '1',
   };
 }

@@ -12,7 +12,8 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 8082);
 const standIn = await startBackendStandIn(backendPort);
 console.log(`backend stand-in on ${standIn.apiBaseUrl}`);
 
-const build = spawnSync('node', ['scripts/build-web.mjs'], {
+// dist/ is this command's own build; the browser tests export theirs into dist-e2e/.
+const build = spawnSync('node', ['scripts/build-web.mjs', 'dist'], {
   stdio: 'inherit',
   env: { ...process.env, BACKEND_PORT: String(backendPort) },
 });
@@ -21,5 +22,5 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-await serveWeb({ port: webPort });
+await serveWeb({ root: 'dist', port: webPort });
 console.log(`Korvalo Connect runs at http://127.0.0.1:${webPort} (Ctrl+C to stop)`);

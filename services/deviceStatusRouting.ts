@@ -12,7 +12,7 @@ export interface StatusRecordTargets {
   devices: Pick<
     DevicesStore,
     | 'setMediaState'
-    | 'setVolumeSettingState'
+    | 'setReportedVolumeSetting'
     | 'setAmbientLightState'
     | 'setMeshMembersState'
     | 'setHl6vIntercomState'
@@ -44,7 +44,7 @@ export function routeStatusToRecord(message: DeviceStatusMessage, targets: Statu
       intercom.setIntercomExtInfo(message.data);
       return;
     case 'volume_setting':
-      devices.setVolumeSettingState(message.data);
+      devices.setReportedVolumeSetting(message.data);
       return;
     case 'radio_status':
       radio.setRadioState(message.data);

@@ -124,6 +124,8 @@ export class DevicesStore {
   deviceInfo: DeviceInfo = disconnectedDeviceInfo();
   mediaState: MediaState = initialMediaState();
   volumeSettingState: VolumeSettingState = initialVolumeSettingState();
+  /** The headset has reported its volume record: until then the record holds placeholders, not its volumes. */
+  volumeSettingReported = false;
   volumeState: VolumeState = initialVolumeState();
   eqState: EqState = initialEqState();
   userEqGroup: UserEqGroupState = initialUserEqGroup();
@@ -287,8 +289,10 @@ export class DevicesStore {
     }
   }
 
+  /** Forgets what the headset reported, also whether it reported its volume record: another headset may come next. */
   resetDeviceInfo(): void {
     this.deviceInfo = disconnectedDeviceInfo();
+    this.volumeSettingReported = false;
   }
 
   setMediaState(partial: Partial<MediaState>): void {
@@ -305,6 +309,12 @@ export class DevicesStore {
 
   setVolumeSettingState(partial: Partial<VolumeSettingState>): void {
     this.volumeSettingState = { ...this.volumeSettingState, ...partial };
+  }
+
+  /** A "volume_setting" report: merged like a change, and the record counts as the headset's once it carried a value. */
+  setReportedVolumeSetting(partial: Partial<VolumeSettingState>): void {
+    this.setVolumeSettingState(partial);
+    if (Object.keys(partial).length > 0) this.volumeSettingReported = true;
   }
 
   setAmbientLightState(partial: Partial<AmbientLightState>): void {
@@ -435,10 +445,20 @@ export class DevicesStore {
     return this.send(command);
   }
 
-  /** Sends the whole volume record, already holding the new value, with the slot that changed. */
+  /**
+   * Sends the whole volume record, already holding the new value, with the slot that changed.
+   * Before the headset has reported its record the other slots hold only the starting zeros,
+   * which the headset would take as its new volumes: nothing is sent then.
+   */
   async deviceVolumeUpdate(target: VolumeSettingTarget): Promise<boolean> {
     if (!this.isConnected) {
       this.refuseOffline();
+      return false;
+    }
+    if (!this.volumeSettingReported) {
+      logger.warn(
+        'DevicesStore: the headset has not reported its volume record; "update_volume_setting" is held back',
+      );
       return false;
     }
     return this.send({

@@ -58,11 +58,11 @@ export type DeviceLanguage = ProductLanguage & { id: number };
 export type AppLanguageEntry = Pick<Language, 'name' | 'locale' | 'id' | 'local_name'> &
   Partial<Omit<AppLanguage, 'id' | 'name' | 'local_name'>>;
 
-/** What the headset settings send to learn the model's prompt languages. */
+/** What the headset settings send to learn the model's prompt languages; what is not known is left out. */
 export interface ProductRegionRequest {
-  model_num: number;
-  firmware_version: string;
-  hardware_version: string;
+  model_num?: number;
+  firmware_version?: string;
+  hardware_version?: string;
 }
 
 export const emptyLanguage: Readonly<Language> = Object.freeze({

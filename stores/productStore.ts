@@ -282,7 +282,7 @@ export class ProductStore {
       }
       this.setProductSoundEffectState({
         loading: false,
-        macAddress: request.intercom_mac_address,
+        macAddress: request.intercom_mac_address ?? '',
         soundEffectList: list,
       });
     });

@@ -18,8 +18,11 @@ import {
   apiAvatar,
   apiBindDevice,
   apiCheckVerificationEmail,
+  apiLinkMeQrcode,
+  apiSaveNickname,
   apiSendVerificationMail,
   apiUpdateDeviceName,
+  apiUploadAvatar,
   apiUserInfo,
   deleteEmailAccount,
   emailLogin,
@@ -150,6 +153,9 @@ type AccountApi = Pick<
   | 'deleteEmailAccount'
   | 'apiUserInfo'
   | 'apiAvatar'
+  | 'apiUploadAvatar'
+  | 'apiSaveNickname'
+  | 'apiLinkMeQrcode'
   | 'apiBindDevice'
   | 'apiUpdateDeviceName'
 >;
@@ -195,6 +201,9 @@ function defaultDeps(): UserStoreDeps {
       deleteEmailAccount,
       apiUserInfo,
       apiAvatar,
+      apiUploadAvatar,
+      apiSaveNickname,
+      apiLinkMeQrcode,
       apiBindDevice,
       apiUpdateDeviceName,
     },
@@ -297,6 +306,8 @@ export class UserStore {
   autoLoginTime = 0;
 
   private readonly deps: UserStoreDeps;
+  /** The avatar the backend is known to hold: the one set as loaded or the last upload it accepted. */
+  private confirmedAvatar: AvatarData = { loaded: false };
   /** The running e-mail log-in and verification-e-mail send: later callers share them. */
   private readonly flights: { login: Promise<boolean> | null; verificationMail: Promise<boolean> | null } = {
     login: null,
@@ -306,9 +317,10 @@ export class UserStore {
   constructor(deps: Partial<UserStoreDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.systemColorScheme = this.deps.colorScheme ?? 'light';
-    makeAutoObservable<this, 'deps' | 'flights'>(this, {
+    makeAutoObservable<this, 'deps' | 'flights' | 'confirmedAvatar'>(this, {
       deps: false,
       flights: false,
+      confirmedAvatar: false,
       tokenState: observableRef,
       loginData: observableRef,
       loginState: observableRef,
@@ -337,6 +349,41 @@ export class UserStore {
     if (this.avatarData.loaded || this.loginData.api_key.trim() === '') return;
     const avatar = await this.deps.api.apiAvatar();
     if (avatar) this.setAvatarData({ loaded: true, data: avatar });
+  }
+
+  /**
+   * Shows the picture (Base64 text) as the avatar at once and uploads it. When the backend does
+   * not take it, the avatar it holds comes back on screen, unless a later picture is shown by then.
+   * Resolves whether the backend took the picture.
+   */
+  async uploadAvatar(data: string): Promise<boolean> {
+    const upload = this.deps.api.apiUploadAvatar({ avatar: data });
+    const shown: AvatarData = { loaded: true, data };
+    this.showAvatar(shown);
+    const reply = await upload;
+    const isAccepted = reply?.result !== undefined && reply.error === undefined;
+    if (isAccepted) this.confirmedAvatar = shown;
+    else if (this.avatarData === shown) this.showAvatar(this.confirmedAvatar);
+    return isAccepted;
+  }
+
+  /**
+   * Sends the nickname as typed; once the backend accepts it, the login record takes the
+   * backend's form of it, in memory only. Resolves whether the backend accepted it.
+   */
+  async saveNickname(nickname: string): Promise<boolean> {
+    const reply = await this.deps.api.apiSaveNickname({ nickname });
+    const result = reply?.result;
+    if (result?.code !== 200) return false;
+    this.setLoginDataState({ nickname: result.nickname ?? nickname });
+    return true;
+  }
+
+  /** The account's own friend-link QR code, Base64 text of a PNG; nothing when the backend gives none. */
+  async loadLinkMeQrcode(): Promise<string | undefined> {
+    const reply = await this.deps.api.apiLinkMeQrcode();
+    const result = reply?.result;
+    return result?.code === 200 && result.qrcode ? result.qrcode : undefined;
   }
 
   /**
@@ -745,7 +792,14 @@ export class UserStore {
     this.loginState = { ...this.loginState, ...partial };
   }
 
+  /** The avatar as the backend holds it (loaded from it, or none). */
   setAvatarData(avatarData: AvatarData): void {
+    this.confirmedAvatar = avatarData;
+    this.avatarData = avatarData;
+  }
+
+  /** An avatar on screen that the backend may not have yet. */
+  private showAvatar(avatarData: AvatarData): void {
     this.avatarData = avatarData;
   }
 }

@@ -3,7 +3,7 @@
  * Callers pass only what is safe to read in a log: never a token, an API key,
  * the client secret, a pushed payload or a headset command's values.
  */
-type LogLevel = 'debug' | 'log' | 'warn' | 'error';
+export type LogLevel = 'debug' | 'log' | 'warn' | 'error';
 
 export type LogSink = (level: LogLevel, message: string) => void;
 
@@ -11,11 +11,18 @@ const consoleSink: LogSink = (level, message) => {
   console[level](message);
 };
 
-let sink: LogSink = consoleSink;
+let defaultSink: LogSink = consoleSink;
+let sink: LogSink = defaultSink;
 
-/** Swaps where log lines go; tests use it to read every line that was written. */
+/** Swaps where log lines go, null back to the default sink; tests use it to read every line that was written. */
 export function setLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink;
+  sink = next ?? defaultSink;
+}
+
+/** Replaces the console as the default sink; the test setup keeps each test's lines with it. */
+export function setDefaultLogSink(next: LogSink): void {
+  defaultSink = next;
+  sink = next;
 }
 
 function write(level: LogLevel, parts: unknown[]): void {

@@ -294,7 +294,15 @@ export async function getFavoritesList(email: string): Promise<FavoritesRecord> 
   return { favorites: favorites.map(readFavoriteSlot) };
 }
 
+/**
+ * Without a log-in e-mail nothing is written: the bare prefix would be one key
+ * shared by every signed-out rider, and no load ever reads it.
+ */
 export function saveFavoritesList(record: FavoritesRecord, email: string): Promise<void> {
+  if (typeof email !== 'string' || email.trim() === '') {
+    logger.warn('storage: the favourites are not written without a log-in e-mail');
+    return Promise.resolve();
+  }
   return startWrite(STORAGE_KEYS.favoritesPrefix + email, record);
 }
 

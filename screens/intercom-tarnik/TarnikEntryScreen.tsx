@@ -67,5 +67,5 @@ export function TarnikEntryScreen() {
 }
 
 const styles = StyleSheet.create({
-  menu: { paddingBottom: 24 },
+  menu: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
 });

@@ -1,4 +1,8 @@
-/** The choice card of the intercom entry pages: a picture, a title over its description, a chevron. */
+/**
+ * The choice card of the intercom entry pages: the mode's picture, its name and a short
+ * description, with an onward arrow. A card shown as not enabled keeps working when pressed;
+ * only its picture changes.
+ */
 import {
   Image,
   StyleSheet,
@@ -9,31 +13,25 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useThemeStyles } from '@/components/useThemeStyles';
+
+import { intercomImages } from './intercomImages';
 
 export type IntercomModeCardProps = {
   title: string;
   /** One or two lines; the catalog texts hold the line break. */
   desc: string;
   imageSource: ImageSourcePropType;
-  /** Shown instead of `imageSource` while the card is not enabled. */
+  /** Shown instead of `imageSource` while `isEnabled` is false. */
   disabledImageSource?: ImageSourcePropType;
-  /** false only changes the picture; the card still takes presses. */
   isEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   testID?: string;
 };
 
-function Chevron({ color }: { color: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Path d="M6 3l5 5-5 5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
+const DARK_DISABLED_OPACITY = 0.1;
 
 export function IntercomModeCard({
   title,
@@ -45,31 +43,40 @@ export function IntercomModeCard({
   onPress,
   testID,
 }: IntercomModeCardProps) {
-  const theme = useThemeStyles();
-  const picture = !isEnabled && disabledImageSource ? disabledImageSource : imageSource;
+  const {
+    isLightTheme,
+    settingSectionStyle,
+    sectionShadowStyle,
+    settingBorderStyle,
+    settingSecondTextStyle,
+    settingNormalTextStyle,
+  } = useThemeStyles();
+  const picture = isEnabled ? imageSource : (disabledImageSource ?? imageSource);
+  const dimmed = !isEnabled && !isLightTheme;
+
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={desc}
       activeOpacity={0.6}
+      accessibilityRole="button"
+      aria-label={title}
+      accessibilityHint={desc}
       onPress={() => onPress?.()}
-      style={[styles.card, theme.settingSectionStyle, theme.sectionShadowStyle, style]}
+      style={[styles.card, settingSectionStyle, sectionShadowStyle, style]}
     >
-      <View style={[styles.pictureFrame, theme.settingBorderStyle]}>
+      <View style={[styles.pictureFrame, settingBorderStyle]}>
         <Image
+          testID={testID === undefined ? undefined : `${testID}.picture`}
           source={picture}
           resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={[styles.picture, !isEnabled && !theme.isLightTheme && styles.dimmed]}
+          style={[styles.picture, dimmed && styles.dimmed]}
         />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, theme.settingNormalTextStyle]}>{title}</Text>
-        <Text style={[styles.desc, theme.settingSecondTextStyle]}>{desc}</Text>
+        <Text style={[styles.title, settingNormalTextStyle]}>{title}</Text>
+        <Text style={[styles.desc, settingSecondTextStyle]}>{desc}</Text>
       </View>
-      <Chevron color={theme.settingSecondTextStyle.color as string} />
+      <Image source={intercomImages.chevron} style={styles.chevron} />
     </TouchableOpacity>
   );
 }
@@ -79,20 +86,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
-    paddingVertical: 14,
-    paddingLeft: 12,
-    paddingRight: 16,
-    marginHorizontal: 16,
-    marginTop: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 14,
+    marginBottom: 16,
+    elevation: 2,
   },
   pictureFrame: {
-    paddingRight: 12,
+    paddingRight: 14,
     marginRight: 14,
-    borderRightWidth: StyleSheet.hairlineWidth * 2,
+    borderRightWidth: StyleSheet.hairlineWidth,
   },
   picture: { width: 75, height: 75 },
-  dimmed: { opacity: 0.1 },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  desc: { fontSize: 12, marginTop: 6, lineHeight: 17 },
+  dimmed: { opacity: DARK_DISABLED_OPACITY },
+  texts: { flex: 1 },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
+  desc: { fontSize: 12, lineHeight: 17 },
+  chevron: { width: 8, height: 14, marginLeft: 10 },
 });

@@ -14,7 +14,8 @@ function openGuarded(path: Href): void {
   if (passHeadsetGuard()) router.push(path);
 }
 
-function audioSettingsPath(): Href {
+/** The audio settings of the paired headset's model; the TARNIK RIM has its own. */
+export function audioSettingsPath(): Href {
   return devicesStore.currentDevice?.productId === MODULE_TARNIK_RIM_PRODUCT_ID
     ? '/device/device-volume-ext'
     : '/device/device-volume';

@@ -1,7 +1,8 @@
 /**
- * What the "Device Settings" menu loads for the headset it lists: the prompt languages and the
- * sound-effect list of its model and firmware, again whenever the headset reports another model
- * or version.
+ * What the headset's settings menus load for it. The Profile tab's "Device Settings" loads the
+ * prompt languages and the sound-effect list of its model and firmware, again whenever the
+ * headset reports another model or version. The headset settings menu loads the same again only
+ * on another model, whatever has been reported, and asks a TARNIK RIM for its ambient light.
  */
 import { compareStructural, reaction, type IReactionDisposer } from 'mobx';
 
@@ -41,4 +42,26 @@ export function watchHeadsetCatalogues(): IReactionDisposer {
     loadHeadsetCatalogues,
     { fireImmediately: true, equals: compareStructural },
   );
+}
+
+/** The headset settings menu's loads; fields the headset has not reported are left out of the requests. */
+function loadForSettingMenu(): void {
+  const { productId, applicationVersion, hardwareVersion, bluetoothAddress } = devicesStore.deviceInfo;
+  void languageStore.getProductRegionLanguage({
+    model_num: productId,
+    firmware_version: applicationVersion,
+    hardware_version: hardwareVersion,
+  });
+  void productStore.loadProductSoundEffect({
+    model_num: productId,
+    firmware_version: applicationVersion,
+    intercom_mac_address: bluetoothAddress,
+  });
+  // The answer comes as a status message, which the connection service keeps.
+  if (devicesStore.isSupportAmbientLight) void devicesStore.deviceOperate({ type: 'fetch_ambient_light' });
+}
+
+/** Loads now and on every change of the model number; returns the stop. */
+export function watchSettingMenuLoads(): IReactionDisposer {
+  return reaction(() => devicesStore.deviceInfo.productId, loadForSettingMenu, { fireImmediately: true });
 }

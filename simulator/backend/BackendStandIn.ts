@@ -87,6 +87,8 @@ export class BackendStandIn {
   state = new BackendState();
   /** Every request received, in order. */
   readonly requests: RecordedRequest[] = [];
+  /** The paths of the files asked for under the download prefix, in order (apart from the calls). */
+  readonly downloads: string[] = [];
 
   private readonly faults = new FaultQueue();
   private readonly requestListeners = new Set<(request: RecordedRequest) => void>();
@@ -219,6 +221,7 @@ export class BackendStandIn {
     this.state = new BackendState();
     this.faults.clear();
     this.requests.length = 0;
+    this.downloads.length = 0;
   }
 
   /** The recorded requests of one call. */
@@ -251,6 +254,7 @@ export class BackendStandIn {
       return;
     }
     if (request.method === 'GET' && url.pathname.startsWith(DOWNLOAD_PREFIX)) {
+      this.downloads.push(url.pathname);
       const file = findDownload(this.state, url.pathname);
       if (file) await sendDownload(request, response, file.bytes, file.contentType, file.variant);
       else this.sendJson(response, 404, { error: { code: 404, message: 'No such file' } });

@@ -81,7 +81,7 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
   readonly installedPackages: string[] = [];
   /** Addresses whose saved connection the module was told to forget (`clear_list`). */
   readonly clearedAddresses: string[] = [];
-  /** The world control, the firmware upgrader and the package installer (parts.ts). */
+  /** The world control, the firmware upgrader, the package installer and the HL6V mesh riders (parts.ts). */
   readonly parts: SimulatorParts;
 
   private readonly emitEvent: EmitFn;

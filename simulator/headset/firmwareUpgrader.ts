@@ -5,9 +5,11 @@
  * the new version and asks to commit it. Answers come through `upgradeAction`
  * as the app's `UpgradeAnswer` records; a stop asked by the rider aborts. An
  * image that is cut short, padded, or made for another chip fails validation
- * with an "ERROR" notice. Tests can make the headset ask its battery or
- * force-upgrade question first and choose which of the two question sets it
- * uses.
+ * with an "ERROR" notice. The TARNIK RIM takes an image for the chip that
+ * "set_slave_dfu_mode" chose; a headset without that switch takes an image
+ * made for its second chip on that chip. Tests can make the headset ask its
+ * battery or force-upgrade question first, choose which of the two question
+ * sets it uses, and make the next transfer break off part-way.
  */
 import { isUpgradeQuestionId, UPGRADE_ANSWER_ACTIONS, type UpgradeQuestionId } from '@/native/commands';
 import { readDownloadedFile } from '@/utils/fileDownload';
@@ -15,6 +17,7 @@ import { readString } from '@/utils/narrow';
 import { type ReadImage, readImage } from '@/simulator/fileImages';
 
 import type { HeadsetSimulator } from './HeadsetSimulator';
+import { hasFeature } from './modelFeatures';
 import { HeadsetResponder } from './responder';
 import type { SimulatedDevice, SimulatedHeadsetProfile } from './world';
 
@@ -94,6 +97,8 @@ export class FirmwareUpgrader {
   /** The image of a second start, waiting for the answer to the force-upgrade question. */
   private pendingRestart: string | null = null;
   private openingQuestions: OpeningQuestion[] = [];
+  /** The next transfer breaks off once it has reached this percent. */
+  private breakOff: { percent: number; message: string } | null = null;
   private asking: QuestionId | null = null;
   private stopTimer: (() => void) | null = null;
 
@@ -152,8 +157,15 @@ export class FirmwareUpgrader {
     this.openingQuestions.push(...questions);
   }
 
+  /** The next transfer breaks off at `percent` with an "ERROR" notice, as when the link fails mid-way. */
+  failTransferAt(percent: number, message = 'The transfer to the device was interrupted.'): void {
+    this.breakOff = { percent, message };
+  }
+
   /** Stops whatever runs without a word to the app. */
   reset(): void {
+    this.breakOff = null;
+    this.installed.length = 0;
     this.stopTimer?.();
     this.stopTimer = null;
     this.transfer = null;
@@ -167,18 +179,34 @@ export class FirmwareUpgrader {
 
   private begin(fileUrl: string, device: SimulatedDevice): void {
     this.phase = 'reading';
-    const chip = this.targetChip(device);
+    const switchedTo = this.targetChip(device);
     const profile = this.profileOf(device);
-    const before = (chip === 'second' ? profile.subChipApplicationVersion : profile.applicationVersion) ?? '';
     void readDownloadedFile(fileUrl).then((bytes) => {
       if (this.phase !== 'reading') return;
       if (!bytes) {
         this.fail('The firmware file could not be read.');
         return;
       }
-      this.transfer = { device, chip, image: readImage(bytes), before };
+      const image = readImage(bytes);
+      const chip = this.chipFor(device, switchedTo, image);
+      const before =
+        (chip === 'second' ? profile.subChipApplicationVersion : profile.applicationVersion) ?? '';
+      this.transfer = { device, chip, image, before };
       this.nextOpeningQuestion();
     });
+  }
+
+  /** Only the TARNIK RIM is switched between its chips; another headset goes by the image it is given. */
+  private chipFor(
+    device: SimulatedDevice,
+    switchedTo: 'main' | 'second',
+    image: ReadImage | null,
+  ): 'main' | 'second' {
+    const profile = this.profileOf(device);
+    if (hasFeature(profile.productId ?? 0, 'secondChip')) return switchedTo;
+    const subChip = profile.subChipProductId ?? 0;
+    const forSubChip = image?.header.kind === 'firmware' && subChip > 0 && image.header.modelNum === subChip;
+    return forSubChip ? 'second' : 'main';
   }
 
   private profileOf(device: SimulatedDevice): Partial<SimulatedHeadsetProfile> {
@@ -221,6 +249,12 @@ export class FirmwareUpgrader {
     this.phase = 'uploading';
     const percent = Math.round((step / this.timing.steps) * 100);
     this.progress('UPLOAD', percent, true);
+    const breakOff = this.breakOff;
+    if (breakOff && percent >= breakOff.percent) {
+      this.breakOff = null;
+      this.fail(breakOff.message);
+      return;
+    }
     if (step < this.timing.steps) {
       this.later(this.timing.stepMs, () => this.upload(step + 1));
       return;

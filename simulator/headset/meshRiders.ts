@@ -3,7 +3,7 @@
  * linked headset is in, a rider talks, another maker's headset answers a search, and the next
  * answer of a private join or of a channel switch is refused with a code or lost. Each change
  * goes out as the headset's "mesh_members_status". Browser tests reach it as
- * `__headsetSimulator.parts.mesh`.
+ * `__headsetSimulator.parts.tarnikMesh`.
  */
 import { MeshNetworkState } from '@/constants/enums';
 import type { DeviceCommandType } from '@/native/commands';

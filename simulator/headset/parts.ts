@@ -4,7 +4,9 @@
  * tests and browser tests reach them as `simulator.parts.<name>`.
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
+import { HeadsetContacts } from './headsetContacts';
 import type { HeadsetSimulator } from './HeadsetSimulator';
+import { Hl6vMesh } from './hl6vMesh';
 import { MeshRiders } from './meshRiders';
 import { PackageInstaller } from './packageInstaller';
 import { WorldControl } from './worldControl';
@@ -13,7 +15,9 @@ export const SIMULATOR_PARTS = {
   world: (sim: HeadsetSimulator) => new WorldControl(sim),
   upgrader: (sim: HeadsetSimulator) => new FirmwareUpgrader(sim),
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
-  mesh: (sim: HeadsetSimulator) => new MeshRiders(sim),
+  contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
+  hl6vMesh: (sim: HeadsetSimulator) => new Hl6vMesh(sim),
+  tarnikMesh: (sim: HeadsetSimulator) => new MeshRiders(sim),
 };
 
 export type SimulatorParts = {

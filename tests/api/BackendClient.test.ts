@@ -2,6 +2,7 @@ import type { BackendClient, RequestFlags } from '@/api/BackendClient';
 import { JsonRPCParams } from '@/api/envelope';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Fault } from '@/simulator/backend/faults';
+import { takeWarnings } from '@/tests/setup/log';
 import { phoneLikeHttpAdapter } from '@/tests/setup/network';
 import { loadCatalogs } from '@/utils/i18n';
 import type { TokenState } from '@/utils/storageRecords';
@@ -65,6 +66,9 @@ describe('BackendClient: headers and envelope', () => {
     expect(sent.headers['x-vellix-access-token']).toMatch(/^Bearer ?$/);
     expect(sent.headers['x-vellix-api-key']).toMatch(/^Bearer ?$/);
     expect(sent.headers['content-type']).toBeUndefined();
+    expect(takeWarnings()).toEqual([
+      'warn: backend request failed: GET /user_info (ERR_BAD_REQUEST, status 401)',
+    ]);
   });
 
   it.each<[string, boolean, RequestFlags]>([
@@ -110,6 +114,10 @@ describe('BackendClient: headers and envelope', () => {
     expect(standIn.requestsTo('/email_login').map((sent) => (sent.body as { id: number }).id)).toEqual([
       1, 2,
     ]);
+    expect(takeWarnings()).toEqual([
+      'warn: backend request failed: POST /email_login (ERR_BAD_REQUEST, status 401)',
+      'warn: backend request failed: POST /email_login (ERR_BAD_REQUEST, status 401)',
+    ]);
   });
 });
 
@@ -120,6 +128,8 @@ describe('BackendClient: outcomes of a call', () => {
     flags: RequestFlags,
     outcome: unknown,
     toast: { network?: string; backend?: string },
+    /** How a failed exchange is logged; empty for a completed one. */
+    logged: string,
   ];
 
   const rpcError = (code: number, message = `Error ${code}`) => ({
@@ -129,22 +139,37 @@ describe('BackendClient: outcomes of a call', () => {
   });
 
   it.each<Row>([
-    ['a time-out', { kind: 'delay' }, {}, undefined, { network: TIMED_OUT }],
-    ['a time-out with no_toast', { kind: 'delay' }, { no_toast: true }, undefined, {}],
-    ['status 401', { kind: 'status', status: 401 }, {}, undefined, { network: NETWORK_ERROR }],
-    ['status 401 with no_toast', { kind: 'status', status: 401 }, { no_toast: true }, undefined, {}],
-    ['status 500 with a JSON body', { kind: 'status', status: 500 }, {}, {}, {}],
-    ['a body that is no JSON', { kind: 'malformed' }, {}, expect.stringContaining('"jsonrpc"'), {}],
-    ['an empty body', { kind: 'empty' }, {}, undefined, {}],
-    ['error code 100', { kind: 'rpcError', code: 100 }, {}, rpcError(100), {}],
-    ['error code 40001', { kind: 'rpcError', code: 40001 }, {}, rpcError(40001), {}],
-    ['error code 40002', { kind: 'rpcError', code: 40002 }, {}, rpcError(40002), {}],
+    ['a time-out', { kind: 'delay' }, {}, undefined, { network: TIMED_OUT }, 'ECONNABORTED'],
+    ['a time-out with no_toast', { kind: 'delay' }, { no_toast: true }, undefined, {}, 'ECONNABORTED'],
+    [
+      'status 401',
+      { kind: 'status', status: 401 },
+      {},
+      undefined,
+      { network: NETWORK_ERROR },
+      'ERR_BAD_REQUEST, status 401',
+    ],
+    [
+      'status 401 with no_toast',
+      { kind: 'status', status: 401 },
+      { no_toast: true },
+      undefined,
+      {},
+      'ERR_BAD_REQUEST, status 401',
+    ],
+    ['status 500 with a JSON body', { kind: 'status', status: 500 }, {}, {}, {}, ''],
+    ['a body that is no JSON', { kind: 'malformed' }, {}, expect.stringContaining('"jsonrpc"'), {}, ''],
+    ['an empty body', { kind: 'empty' }, {}, undefined, {}, ''],
+    ['error code 100', { kind: 'rpcError', code: 100 }, {}, rpcError(100), {}, ''],
+    ['error code 40001', { kind: 'rpcError', code: 40001 }, {}, rpcError(40001), {}, ''],
+    ['error code 40002', { kind: 'rpcError', code: 40002 }, {}, rpcError(40002), {}, ''],
     [
       'error code 500',
       { kind: 'rpcError', code: 500, message: 'Server busy' },
       {},
       rpcError(500, 'Server busy'),
       { backend: 'Server busy' },
+      '',
     ],
     [
       'error code 40010 with no_toast',
@@ -152,9 +177,10 @@ describe('BackendClient: outcomes of a call', () => {
       { no_toast: true },
       rpcError(40010, 'Refused'),
       { backend: 'Refused' },
+      '',
     ],
-    ['a result', null, {}, { jsonrpc: '2.0', id: expect.any(Number), result: expect.any(Object) }, {}],
-  ])('%s', async (_name, fault, flags, outcome, toast) => {
+    ['a result', null, {}, { jsonrpc: '2.0', id: expect.any(Number), result: expect.any(Object) }, {}, ''],
+  ])('%s', async (_name, fault, flags, outcome, toast, logged) => {
     const { client, toasts } = standInClient(standIn, { timeoutMs: 100 });
     await withToken(client);
     if (fault) standIn.failNext(fault, { path: '/korvalo/region_and_languages' });
@@ -164,6 +190,9 @@ describe('BackendClient: outcomes of a call', () => {
     expect(reply).toEqual(outcome);
     expect(toasts.showNetworkErrorToast.mock.calls).toEqual(toast.network ? [[toast.network]] : []);
     expect(toasts.showToast.mock.calls).toEqual(toast.backend ? [[toast.backend]] : []);
+    expect(takeWarnings()).toEqual(
+      logged ? [`warn: backend request failed: POST /korvalo/region_and_languages (${logged})`] : [],
+    );
   });
 
   it.each<[string, RequestFlags]>([
@@ -179,6 +208,10 @@ describe('BackendClient: outcomes of a call', () => {
     expect(await client.apiToken({ email: '' })).toEqual({});
     expect(toasts.showNetworkErrorToast).not.toHaveBeenCalled();
     expect(toasts.showToast).not.toHaveBeenCalled();
+    expect(takeWarnings()).toEqual([
+      'warn: backend request failed: POST /email_login (ERR_NETWORK)',
+      'warn: backend request failed: GET /token (ERR_NETWORK)',
+    ]);
   });
 
   it('keeps token, key and region code through a failure', async () => {
@@ -197,6 +230,7 @@ describe('BackendClient: outcomes of a call', () => {
       'x-vellix-access-token': `Bearer ${token}`,
       'x-vellix-api-key': 'Bearer key-9',
     });
+    expect(takeWarnings()).toEqual(['warn: backend request failed: GET /user_info (ECONNABORTED)']);
   });
 });
 
@@ -253,26 +287,34 @@ describe('BackendClient: the token request', () => {
     expect(client.getAccessToken()).toBe('');
   });
 
-  it.each<[string, Fault, unknown]>([
+  it.each<[string, Fault, unknown, string[]]>([
     [
       'the refusal of a client-error status',
       { kind: 'status', status: 400, body: { error: 'invalid_grant', code: 40010 } },
       { error: 'invalid_grant', code: 40010 },
+      [],
     ],
-    ['nothing for a server error, whatever its body', { kind: 'status', status: 503 }, {}],
+    ['nothing for a server error, whatever its body', { kind: 'status', status: 503 }, {}, []],
     [
       'nothing for a server error with a refusal code',
       { kind: 'status', status: 500, body: { code: 40010 } },
       {},
+      [],
     ],
-    ['nothing for a time-out status', { kind: 'status', status: 408, body: { error: 'timeout' } }, {}],
-    ['nothing for a busy status', { kind: 'status', status: 429, body: { error: 'slow down' } }, {}],
-    ['nothing for a failed exchange', { kind: 'status', status: 401 }, {}],
-    ['nothing for a body that is no record', { kind: 'malformed' }, {}],
-  ])('gives %s', async (_name, fault, reply) => {
+    ['nothing for a time-out status', { kind: 'status', status: 408, body: { error: 'timeout' } }, {}, []],
+    ['nothing for a busy status', { kind: 'status', status: 429, body: { error: 'slow down' } }, {}, []],
+    [
+      'nothing for a failed exchange',
+      { kind: 'status', status: 401 },
+      {},
+      ['warn: backend request failed: GET /token (ERR_BAD_REQUEST, status 401)'],
+    ],
+    ['nothing for a body that is no record', { kind: 'malformed' }, {}, []],
+  ])('gives %s', async (_name, fault, reply, logged) => {
     const { client } = standInClient(standIn);
     standIn.failNext(fault, { path: '/token' });
 
     expect(await client.apiToken({ email: '' })).toEqual(reply);
+    expect(takeWarnings()).toEqual(logged);
   });
 });

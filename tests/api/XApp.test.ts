@@ -4,6 +4,7 @@ import type { AppEventMap, PushMessage } from '@/api/appEvents';
 import { WsService } from '@/api/WsService';
 import { XAppRelay } from '@/api/XApp';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
+import { takeWarnings } from '@/tests/setup/log';
 import { setLogSink } from '@/utils/logger';
 
 const CHANNEL = 1001;
@@ -167,6 +168,7 @@ describe('XApp push channel relay', () => {
     await message;
 
     expect(received).toEqual([VERIFIED]);
+    expect(takeWarnings()).toEqual(['warn: push channel: a frame was not JSON']);
   });
 
   it('logs the type of a message, never its payload', async () => {

@@ -1,5 +1,6 @@
 import { type AccountCalls, createAccountCalls } from '@/api/account';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
+import { takeWarnings } from '@/tests/setup/log';
 import { loadCatalogs } from '@/utils/i18n';
 
 import { standInClient } from './standInClient';
@@ -325,16 +326,27 @@ describe('account calls and their replies', () => {
     expect(languages).toContainEqual(expect.objectContaining({ default_lang_code: 'de_DE', url_code: 'de' }));
   });
 
-  it.each<[string, Parameters<BackendStandIn['failNext']>[0], unknown]>([
-    ['nothing for a failed exchange', { kind: 'status', status: 401 }, undefined],
-    ['a reply without result for status 500', { kind: 'status', status: 500 }, {}],
-    ['a reply without result for a body that is no JSON', { kind: 'malformed' }, {}],
-    ['a reply without result for a result of the wrong kind', { kind: 'reply', body: { result: 'yes' } }, {}],
-  ])('narrows a reply: %s', async (_name, fault, reply) => {
+  it.each<[string, Parameters<BackendStandIn['failNext']>[0], unknown, string[]]>([
+    [
+      'nothing for a failed exchange',
+      { kind: 'status', status: 401 },
+      undefined,
+      ['warn: backend request failed: POST /email_login (ERR_BAD_REQUEST, status 401)'],
+    ],
+    ['a reply without result for status 500', { kind: 'status', status: 500 }, {}, []],
+    ['a reply without result for a body that is no JSON', { kind: 'malformed' }, {}, []],
+    [
+      'a reply without result for a result of the wrong kind',
+      { kind: 'reply', body: { result: 'yes' } },
+      {},
+      [],
+    ],
+  ])('narrows a reply: %s', async (_name, fault, reply, logged) => {
     const { calls } = await loggedInCalls();
     standIn.failNext(fault, { path: '/email_login' });
 
     expect(await calls.emailLogin({ email: EMAIL, api_key: 'k', relogin: true })).toEqual(reply);
+    expect(takeWarnings()).toEqual(logged);
   });
 
   it('drops bound headsets that lack their id or address', async () => {

@@ -2,6 +2,7 @@ import { createIntercomCalls } from '@/api/intercom';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { intercomDataOf } from '@/simulator/backend/handlers/intercom';
 import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
+import { takeWarnings } from '@/tests/setup/log';
 import type { Account, BoundHeadset } from '@/simulator/backend/state';
 import { loadCatalogs } from '@/utils/i18n';
 
@@ -241,9 +242,14 @@ describe('intercom calls', () => {
 
   describe('failures', () => {
     it.each([
-      { label: 'no answer', fault: { kind: 'drop' } as const, reply: undefined },
-      { label: 'status 500', fault: { kind: 'status', status: 500 } as const, reply: {} },
-    ])('$label of the paired devices gives $reply and shows no toast', async ({ fault, reply }) => {
+      {
+        label: 'no answer',
+        fault: { kind: 'drop' } as const,
+        reply: undefined,
+        logged: ['warn: backend request failed: POST /intercom/paired_devices (ECONNRESET)'],
+      },
+      { label: 'status 500', fault: { kind: 'status', status: 500 } as const, reply: {}, logged: [] },
+    ])('$label of the paired devices gives $reply and shows no toast', async ({ fault, reply, logged }) => {
       const { headset, api, toasts } = riderSession();
       standIn.failNext(fault, { path: '/intercom/paired_devices' });
       const answer = await api.apiRetrievePairedDevice({
@@ -255,6 +261,7 @@ describe('intercom calls', () => {
       expect(answer).toEqual(reply);
       expect(toasts.showNetworkErrorToast).not.toHaveBeenCalled();
       expect(toasts.showToast).not.toHaveBeenCalled();
+      expect(takeWarnings()).toEqual(logged);
     });
 
     it('shows the network toast when the friends load gets no answer', async () => {
@@ -262,6 +269,9 @@ describe('intercom calls', () => {
       standIn.failNext({ kind: 'drop' }, { path: '/customer/list_friends' });
       expect(await api.apiRetrieveFriends()).toBeUndefined();
       expect(toasts.showNetworkErrorToast).toHaveBeenCalledWith('Network error, please try again');
+      expect(takeWarnings()).toEqual([
+        'warn: backend request failed: POST /customer/list_friends (ECONNRESET)',
+      ]);
     });
 
     it('drops the parts of a reply that are of the wrong kind', async () => {

@@ -17,6 +17,7 @@ import { runLoginBootstrap, startRouteOf, TOKEN_RETRY_DELAY_MS } from '@/root/us
 import { resetStorageFakes, secureStoreValues } from '@/tests/setup/storage';
 import { protectedStorage } from '@/utils/secureStore';
 import { setLoginData } from '@/utils/storage';
+import { takeWarnings } from '@/tests/setup/log';
 
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
@@ -178,6 +179,9 @@ describe('the login bootstrap', () => {
     await runLoginBootstrap({ user, replace });
     expect(replace).toHaveBeenCalledWith('/login');
     expect(user.loadAppToken).not.toHaveBeenCalled();
+    expect(takeWarnings()).toEqual([
+      'warn: login bootstrap: the saved login could not be read Error: damaged',
+    ]);
   });
 });
 
@@ -291,6 +295,8 @@ describe('RootLayout', () => {
       listeners.push(listener as (state: string) => void);
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
+    // The push channel's part of the return is the test above's.
+    jest.spyOn(XApp, 'openWebsocket').mockImplementation(() => undefined);
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     const navigationStyle = jest.mocked(NavigationBar.setStyle);
     navigationStyle.mockClear();

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { XButton, XImagePicker } from '@/components';
 import { renderWithProviders } from '@/tests/render';
 import { imagePickerFake } from '@/tests/setup/kit';
+import { takeWarnings } from '@/tests/setup/log';
 
 const PICTURE: ImagePickerResult = {
   canceled: false,
@@ -58,10 +59,8 @@ async function openPicker(granted: boolean) {
 }
 
 describe('XImagePicker', () => {
-  let warn: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -107,7 +106,9 @@ describe('XImagePicker', () => {
     expect(imagePickerFake.launches.map(({ source }) => source)).toEqual(['album']);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onChange).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
+    expect(takeWarnings()).toEqual(
+      answer instanceof Error ? ['warn: image picker: the album failed Error: no photo access'] : [],
+    );
   });
 
   it('closes on Cancel without opening a source', async () => {

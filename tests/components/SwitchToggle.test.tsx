@@ -44,6 +44,11 @@ describe('XSwitchToggle', () => {
     expect(knobOffset()).toBeCloseTo(0);
   });
 
+  it('is a switch named by the label its owner gives it', () => {
+    renderWithProviders(<XSwitchToggle switchOn accessibilityLabel="Ambient Sound" />);
+    expect(screen.getByRole('switch', { name: 'Ambient Sound' })).toBeChecked();
+  });
+
   it('changes nothing by itself when pressed', async () => {
     renderWithProviders(<XSwitchToggle switchOn={false} onPress={jest.fn()} />);
     fireEvent.press(screen.getByTestId('switch_toggle'));

@@ -59,7 +59,18 @@ describe('readBuildConfig', () => {
         phone_model: 'Pixel 8',
       },
       DEMO_ACCOUNT_EMAIL: 'demo@korvalo.example',
+      LOOPBACK_HTTP_DOWNLOADS: false,
     });
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+  ])('allows plain http downloads from the loopback address only for the setting %p', (setting, allowed) => {
+    const config = readBuildConfig(extraWith({ devEnv, loopbackHttpDownloads: setting }), 'Pixel 8');
+    expect(config.LOOPBACK_HTTP_DOWNLOADS).toBe(allowed);
   });
 
   it.each([
@@ -74,6 +85,7 @@ describe('readBuildConfig', () => {
       WSS_HOST_URL: '',
       API_TOKEN_PARAMS: { platform_os: 'android', phone_model: 'Pixel 8' },
       DEMO_ACCOUNT_EMAIL: '',
+      LOOPBACK_HTTP_DOWNLOADS: false,
     });
   });
 
@@ -167,6 +179,7 @@ describe('app.config', () => {
     'KORVALO_VER',
     'KORVALO_SECRET',
     'KORVALO_DEMO_EMAIL',
+    'KORVALO_LOOPBACK_HTTP_DOWNLOADS',
   ];
   const saved = { ...process.env };
   let projectRoot: string;
@@ -207,6 +220,16 @@ describe('app.config', () => {
     expect(readBuildConfig(extra, 'Pixel 8').API_TOKEN_PARAMS).toEqual(
       expect.objectContaining({ db: 'korvalo_test', secret: SECRET, platform_os: 'android' }),
     );
+  });
+
+  it('carries the loopback download setting of the stand-in build, and nothing for any other value', () => {
+    process.env.KORVALO_LOOPBACK_HTTP_DOWNLOADS = '1';
+    const extra = build().extra;
+    expect(extra).toEqual({ router: {}, korvalo: { devEnv: {}, loopbackHttpDownloads: true } });
+    expect(readBuildConfig(extra, null).LOOPBACK_HTTP_DOWNLOADS).toBe(true);
+
+    process.env.KORVALO_LOOPBACK_HTTP_DOWNLOADS = 'yes';
+    expect(build().extra).toEqual({ router: {} });
   });
 
   it('reads the untracked local file, the environment winning key by key', () => {

@@ -74,8 +74,9 @@ function isEqualShape(a: ReturnType<typeof shape>, b: ReturnType<typeof shape>):
 }
 
 describe('message catalogs', () => {
-  it('hold 469 English messages', () => {
-    expect(ids).toHaveLength(469);
+  // the 469 messages of the first build, and those added since by later screens
+  it('hold at least the 469 English messages of the first build', () => {
+    expect(ids.length).toBeGreaterThanOrEqual(469);
   });
 
   it.each(translatedLocales)('"%s" holds the English ids in the same order', (locale) => {

@@ -13,8 +13,20 @@ const translated = LOCALES.filter((locale) => locale !== 'en');
 /** Texts that read the same in English: names, brands and words that the language borrows as they are. */
 const SAME_EVERYWHERE = ['vxpSEU', 'RrQa00', 'DwuoH0', 'CTWsuc', '0gv+T2', '9Q6UKX', 'P9w+07'];
 const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, string[]> = {
-  fr: ['jkzREa', 'zga9sT', '/cF7Rs', 'DriQjb', 'Nu4oKW'],
-  de: ['rX4faw', 'jkzREa', 'M8er/5', 'zga9sT', 'YgBxvs', 'XYLcNv', 'D+NlUC', '71zZ31', 'DrZHYa', 'GUtCZC'],
+  fr: ['jkzREa', 'zga9sT', '/cF7Rs', 'DriQjb', 'Nu4oKW', 'IgrLD/'],
+  de: [
+    'rX4faw',
+    'jkzREa',
+    'M8er/5',
+    'zga9sT',
+    'YgBxvs',
+    'XYLcNv',
+    'D+NlUC',
+    '71zZ31',
+    'DrZHYa',
+    'GUtCZC',
+    'IgrLD/',
+  ],
   es: ['rX4faw', 'YgBxvs'],
   it: ['rX4faw', 'YgBxvs', 'jkzREa', 'zga9sT', 'vSJd18', '/cF7Rs'],
   ja: ['zga9sT'],

@@ -65,7 +65,12 @@ describe('DeviceConnectionService status routing', () => {
       (h) => h.devices.mediaState,
       { isMusicActive: false, isMusicSharing: false },
     ],
-    ['volume_setting', { headsetVolume: 40 }, (h) => h.devices.volumeSettingState.headsetVolume, 40],
+    [
+      'volume_setting',
+      { headsetVolume: 40 },
+      (h) => [h.devices.volumeSettingState.headsetVolume, h.devices.volumeSettingReported],
+      [40, true],
+    ],
     [
       'radio_status',
       { frequency: 9010 },

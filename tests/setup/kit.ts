@@ -12,6 +12,14 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The HTML renderer's development profiler warns of "updates in short periods of time" when a
+// renderer mounts within 60 ms of performance.now()'s origin, which is where renderRouter's fake
+// clock starts: under fake time its reading means nothing.
+jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => ({
+  __esModule: true,
+  default: () => () => undefined,
+}));
+
 /*
  * @gorhom/bottom-sheet: the real sheet's animated styles walk the whole react-native module under
  * jest's worklet runtime and never finish, and the package's own mock is a silent stub. This fake

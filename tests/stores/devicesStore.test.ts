@@ -271,6 +271,14 @@ describe('DevicesStore paired headsets', () => {
       expect(resets).toEqual(['product details']);
       expect(store.deviceInfo).toEqual({ state: ConnectionStatus.Disconnected });
     });
+
+    it('forgets that the volume record was reported: the next headset must report its own', () => {
+      const { store } = setup({ connectionId: 'A' });
+      store.setPairedDevicesState({ list: [headset('A'), headset('B')] });
+      store.setReportedVolumeSetting({ navigatorVolume: 40 });
+      store.deletePariedDevice(headset('A'));
+      expect(store.volumeSettingReported).toBe(false);
+    });
   });
 
   describe('clearDraftPariedDevice', () => {

@@ -161,10 +161,7 @@ beforeAll(() => loadCatalogs());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  // Back to the test setup's sink: warnings and errors to the console.
-  setLogSink((level, message) => {
-    if (level === 'warn' || level === 'error') console[level](message);
-  });
+  setLogSink(null);
 });
 
 describe('DevicesStore deviceOperate', () => {
@@ -242,7 +239,7 @@ describe('DevicesStore deviceVolumeUpdate', () => {
   it('sends the whole volume record, with the new value, and the changed slot', async () => {
     const { store, toasts, sent, linkAs } = setup();
     await linkAs(ConnectionStatus.Connected);
-    store.setVolumeSettingState(VOLUMES);
+    store.setReportedVolumeSetting(VOLUMES);
     store.setVolumeSettingState({ navigatorVolume: 90 });
     await expect(store.deviceVolumeUpdate(2)).resolves.toBe(true);
     expect(toasts).toEqual([]);
@@ -267,9 +264,41 @@ describe('DevicesStore deviceVolumeUpdate', () => {
     const { store, simulator, toasts, linkAs } = setup();
     const logged = recordWarnings();
     await linkAs(ConnectionStatus.Connected);
+    store.setReportedVolumeSetting(VOLUMES);
     simulator.failNext('operateAction');
     await expect(store.deviceVolumeUpdate(0)).resolves.toBe(false);
     expect(toasts).toEqual([]);
-    expect(logged).toEqual([expect.stringContaining('"update_volume_setting"')]);
+    expect(logged).toEqual([expect.stringContaining('refused "update_volume_setting"')]);
+  });
+
+  it.each<[string, (store: DevicesStore) => void]>([
+    ['before any report', () => undefined],
+    ["after the rider's own changes only", (store) => store.setVolumeSettingState({ navigatorVolume: 40 })],
+    ['after a report that carried nothing readable', (store) => store.setReportedVolumeSetting({})],
+  ])('sends nothing %s, so that no starting zero reaches the headset', async (_, before) => {
+    const { store, toasts, sent, linkAs } = setup();
+    const logged = recordWarnings();
+    await linkAs(ConnectionStatus.Connected);
+    before(store);
+    await expect(store.deviceVolumeUpdate(2)).resolves.toBe(false);
+    expect(sent()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(logged).toEqual([expect.stringContaining('not reported its volume record')]);
+    expect(store.volumeSettingReported).toBe(false);
+  });
+
+  it('sends once a report has come, with the reported values beside the changed one', async () => {
+    const { store, sent, linkAs } = setup();
+    await linkAs(ConnectionStatus.Connected);
+    store.setReportedVolumeSetting({ headsetVolume: 55 });
+    store.setVolumeSettingState({ navigatorVolume: 40 });
+    await expect(store.deviceVolumeUpdate(2)).resolves.toBe(true);
+    expect(sent()).toEqual([
+      {
+        type: 'update_volume_setting',
+        volumeSetting: expect.objectContaining({ headsetVolume: 55, navigatorVolume: 40 }),
+        target: 2,
+      },
+    ]);
   });
 });

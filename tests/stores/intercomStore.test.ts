@@ -9,6 +9,7 @@ import { intercomDataOf } from '@/simulator/backend/handlers/intercom';
 import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
 import type { Account, BoundHeadset } from '@/simulator/backend/state';
 import { standInClient } from '@/tests/api/standInClient';
+import { takeWarnings } from '@/tests/setup/log';
 import { loadCatalogs } from '@/utils/i18n';
 
 let standIn: BackendStandIn;
@@ -146,6 +147,9 @@ describe('IntercomStore', () => {
       await store.setIntercomState(status({ bluetoothAddressA: 'X', bluetoothAddressB: '' }), duvidId);
       expect(store.intercomState.bluetoothAddressA).toBe('X');
       expect(toasts.showNetworkErrorToast).toHaveBeenCalledTimes(1);
+      expect(takeWarnings()).toEqual([
+        'warn: backend request failed: POST /intercom/link_state_change (ECONNRESET)',
+      ]);
     });
 
     it('reports the standing links afresh after a refresh', async () => {
@@ -278,6 +282,9 @@ describe('IntercomStore', () => {
       await store.loadPairedDevice(duvidId);
       expect(store.pairedDeviceStateSections).toEqual([]);
       expect(toasts.showNetworkErrorToast).not.toHaveBeenCalled();
+      expect(takeWarnings()).toEqual([
+        'warn: backend request failed: POST /intercom/paired_devices (ECONNRESET)',
+      ]);
 
       standIn.failNext({ kind: 'status', status: 500 }, { path: '/intercom/paired_devices' });
       await store.loadPairedDevice(duvidId);

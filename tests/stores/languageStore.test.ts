@@ -14,6 +14,7 @@ import {
 } from '@/stores/languageStore';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { standInClient } from '@/tests/api/standInClient';
+import { takeWarnings } from '@/tests/setup/log';
 import { resetStorageFakes } from '@/tests/setup/storage';
 import { loadCatalogs } from '@/utils/i18n';
 import { getLanguage, STORAGE_KEYS } from '@/utils/storage';
@@ -236,16 +237,17 @@ describe('LanguageStore', () => {
     });
 
     it.each([
-      { label: 'text that is no JSON', text: '{"locale":' },
-      { label: 'a list', text: '["de"]' },
-      { label: 'JSON null', text: 'null' },
-    ])('treats a stored choice of $label as none', async ({ text }) => {
+      { label: 'text that is no JSON', text: '{"locale":', warning: 'does not hold JSON' },
+      { label: 'a list', text: '["de"]', warning: 'holds a value of the wrong kind' },
+      { label: 'JSON null', text: 'null', warning: '' },
+    ])('treats a stored choice of $label as none', async ({ text, warning }) => {
       await AsyncStorage.setItem(STORAGE_KEYS.language, text);
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { store } = harness(phone('it-IT'));
 
       await expect(store.getCurrentLocale()).resolves.toMatchObject({ locale: 'it' });
-      warn.mockRestore();
+      expect(takeWarnings()).toEqual(
+        warning ? [`warn: storage: ${STORAGE_KEYS.language} ${warning}; using the default`] : [],
+      );
     });
   });
 
@@ -399,7 +401,6 @@ describe('LanguageStore', () => {
       const { store, backend, regionCode } = await startedHarness();
       if (reply instanceof Error) backend.apiLanguageList.mockRejectedValueOnce(reply);
       else backend.apiLanguageList.mockResolvedValueOnce(reply);
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
       await store.refreshAppLanguageList();
 
@@ -408,7 +409,9 @@ describe('LanguageStore', () => {
       expect(await storedAppLanguages()).toBeNull();
       await store.refreshAppLanguageList();
       expect(backend.apiLanguageList).toHaveBeenCalledTimes(2);
-      warn.mockRestore();
+      expect(takeWarnings()).toEqual(
+        reply instanceof Error ? ['warn: LanguageStore::refreshAppLanguageList failed Error: boom'] : [],
+      );
     });
 
     it('drops the entries that do not read and takes the others', async () => {

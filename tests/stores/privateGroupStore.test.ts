@@ -375,7 +375,7 @@ describe('entering a private group', () => {
     ['mode', 6, ['set_private_mesh_config', 'set_private_mesh_mode']],
   ] as const)('a refusal of the %s step with %p ends the join there', async (step, status, sent) => {
     const tarnik = await connectedTarnik();
-    tarnik.simulator.parts.mesh.refuseNext(step, status);
+    tarnik.simulator.parts.tarnikMesh.refuseNext(step, status);
     const { result } = await timedJoin(tarnik.devices);
     expect(result).toEqual({ ok: false, status, step });
     expect(tarnik.sent()).toEqual(sent);
@@ -385,7 +385,7 @@ describe('entering a private group', () => {
     'an unanswered %s step gives -1 after 2000 ms, not before',
     async (step) => {
       const tarnik = await connectedTarnik();
-      tarnik.simulator.parts.mesh.loseNextAnswer(step);
+      tarnik.simulator.parts.tarnikMesh.loseNextAnswer(step);
       const { result, endedAfter } = await timedJoin(tarnik.devices);
       expect(result).toEqual({ ok: false, status: -1, step });
       expect(endedAfter).toBeGreaterThanOrEqual(2000);

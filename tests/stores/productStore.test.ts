@@ -6,6 +6,7 @@ import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { STANDIN_TAGS } from '@/simulator/backend/productCatalogue';
 import { MODEL_NAMES } from '@/simulator/headset/world';
 import { standInClient } from '@/tests/api/standInClient';
+import { takeWarnings } from '@/tests/setup/log';
 import { resetStorageFakes } from '@/tests/setup/storage';
 import * as storage from '@/utils/storage';
 import type { ProductCatalog } from '@/utils/storageRecords';
@@ -240,6 +241,7 @@ describe('ProductStore: product details and firmware offers', () => {
     standIn.failNext({ kind: 'drop' }, { path: '/product_detail' });
     await settled(store.loadProdcutDetail(hl4));
     expect(store.productDetailState).toEqual({ loading: false, macAddress: '', productDetail: {} });
+    expect(takeWarnings()).toEqual(['warn: backend request failed: POST /product_detail (ECONNRESET)']);
 
     await settled(store.loadProdcutDetail(hl4));
     expect(store.productDetailState).toEqual({

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RadioStore } from '@/stores/radioStore';
 import { getRadioList, STORAGE_KEYS } from '@/utils/storage';
 import type { RadioPreset } from '@/utils/storageRecords';
+import { takeWarnings } from '@/tests/setup/log';
 import { resetStorageFakes } from '@/tests/setup/storage';
 
 const slots = (...frequencies: number[]): RadioPreset[] =>
@@ -102,13 +103,11 @@ describe('RadioStore', () => {
     });
 
     it('keeps the slots held when the stored value is no list of presets', async () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const store = new RadioStore({ getRadioList: async () => ({ list: [] }), setRadioList: jest.fn() });
       store.setCacheRadioState({ list: slots(8750) });
       await store.loadRadioList();
       expect(store.cacheRadioState.list).toEqual(slots(8750));
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining('presets are not a list'));
-      warn.mockRestore();
+      expect(takeWarnings()).toEqual([expect.stringContaining('presets are not a list')]);
     });
 
     it('keeps ten slots through a change after a damaged list was loaded', async () => {

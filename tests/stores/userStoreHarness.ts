@@ -86,9 +86,7 @@ export function captureLog(): string[] {
 }
 
 export function releaseLog(): void {
-  setLogSink((level, message) => {
-    if (level === 'warn' || level === 'error') console[level](message);
-  });
+  setLogSink(null);
 }
 
 /**

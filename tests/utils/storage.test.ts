@@ -257,6 +257,14 @@ describe('reads and writes', () => {
     await expect(AsyncStorage.getItem('@my_favorites_rider@example.com')).resolves.toBeNull();
   });
 
+  it.each(['', '   '])('writes no favourites without a log-in e-mail (%p)', async (email) => {
+    const record = { favorites: [{ position: 0, contact_name: 'A', phone_number: '1' }] };
+    await storage.saveFavoritesList(record, email);
+    await settle();
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
+    expect(warnings).toEqual(['storage: the favourites are not written without a log-in e-mail']);
+  });
+
   it('reads a stored favourites record without slots as the four empty slots', async () => {
     await AsyncStorage.setItem(`@my_favorites_${EMAIL}`, JSON.stringify({ favorites: [] }));
     await expect(storage.getFavoritesList(EMAIL)).resolves.toEqual(EMPTY_FAVORITES);

@@ -196,7 +196,7 @@ describe('the install guide', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('lets %s load in a guide page: %p', async (url, allowed) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openGuideOf(guideProduct);
     const decide = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
     decide.mockClear();
@@ -204,6 +204,9 @@ describe('the install guide', () => {
       nativeEvent: { url, lockIdentifier: 7 },
     });
     expect(decide).toHaveBeenCalledWith(allowed, 7);
+    // The web view hands an address it does not load to the phone, which has no app for it here.
+    await act(async () => undefined);
+    expect(warn.mock.calls).toEqual(allowed ? [] : [[`Can't open url: ${url}`]]);
   });
 
   it('loads no page whose address is not a web page', async () => {

@@ -30,6 +30,9 @@ import {
 import { permissionsFake } from '@/tests/setup/platform';
 import { getDeviceList, setUserData, STORAGE_KEYS } from '@/utils/storage';
 
+// The dashboard's backend lookups (product details, sound effects, binding) get no reply here.
+jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
+
 const TARNIK_ADDRESS = '4C:7A:00:00:00:02';
 /** Past the connection service's 6000 ms between connects. */
 const PAST_THROTTLE_MS = 6001;
@@ -270,7 +273,7 @@ describe('the connect triggers', () => {
       await savePairedHeadsets([pairedHl4Max()]);
       await openDashboard();
       if (link === 'Connecting…') {
-        headsetSimulator().emit('GaiaClientDeviceInformation', { state: 'Connecting…' });
+        act(() => headsetSimulator().emit('GaiaClientDeviceInformation', { state: 'Connecting…' }));
       }
       await advance(PAST_THROTTLE_MS);
       expect(shownLinkState()).toHaveTextContent(link);

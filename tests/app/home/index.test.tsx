@@ -167,10 +167,11 @@ describe('the Mall tab', () => {
 
   it('reads the stored user data at creation and whenever a token with an access token arrives', async () => {
     const load = jest.spyOn(userStore, 'loadUserDataFromLocal');
-    act(() => userStore.setTokenState({ access_token: '' }));
+    // anonymous tokens: the push channel, which has no address under jest, stays shut
+    act(() => userStore.setTokenState({ access_token: '' }, true));
     await openMall();
     expect(load).not.toHaveBeenCalled();
-    act(() => userStore.setTokenState({ access_token: 'token-1' }));
+    act(() => userStore.setTokenState({ access_token: 'token-1' }, true));
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

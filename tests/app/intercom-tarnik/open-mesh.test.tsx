@@ -25,7 +25,7 @@ import {
 
 const GROUP = { id: '1700000000000', name: 'Night ride', key: '421337', date: '2024/03/07' };
 
-const mesh = () => headsetSimulator().parts.mesh;
+const mesh = () => headsetSimulator().parts.tarnikMesh;
 
 function openMesh(params: Record<string, string> = {}) {
   return openFromDashboard({ pathname: '/intercom-tarnik/open-mesh', params });

@@ -17,7 +17,7 @@ import { advance, openFromDashboard, resetTarnik, saveGroups, sent, sentTypes } 
 const SAVED: PrivateGroup = { id: '1700000000000', name: 'Night ride', key: '421337', date: '2023/11/14' };
 const OTHER: PrivateGroup = { id: '1700000000001', name: 'Sunday loop', key: '153333', date: '2023/11/15' };
 
-const mesh = () => headsetSimulator().parts.mesh;
+const mesh = () => headsetSimulator().parts.tarnikMesh;
 
 function openPrivateMode(params: Record<string, string> = {}) {
   return openFromDashboard({ pathname: '/intercom-tarnik/private-mode', params });

@@ -107,7 +107,7 @@ describe('universal pairing', () => {
     fireEvent.press(screen.getByText('Intercom Search'));
     await advance(50);
     act(() => {
-      headsetSimulator().parts.mesh.thirdPartyJoins(OTHER_HEADSET);
+      headsetSimulator().parts.tarnikMesh.thirdPartyJoins(OTHER_HEADSET);
     });
     await advance(100);
     expect(screen).toHavePathname('/intercom-tarnik/open-mesh');

@@ -14,6 +14,9 @@ import {
   shownLinkState,
 } from '@/tests/screens/home/homeHarness';
 
+// The dashboard's backend lookups (product details, sound effects, binding) get no reply here.
+jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
+
 const LOW_BATTERY = 'The battery is low, please charge it urgently！';
 const MINUTE_MS = 60 * 1000;
 

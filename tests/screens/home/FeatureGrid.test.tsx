@@ -31,6 +31,9 @@ import {
   shownLinkState,
 } from '@/tests/screens/home/homeHarness';
 
+// The dashboard's backend lookups (product details, sound effects, binding) get no reply here.
+jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
+
 const ADDRESS = '4C:7A:00:00:10:01';
 
 /** The phone holds one headset of `model`, paired with the app under that model number. */

@@ -1,62 +1,67 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
 
 import { IntercomModeCard } from '@/screens/intercom/IntercomModeCard';
-import { tarnikImages } from '@/screens/intercom-tarnik/tarnikImages';
+import { intercomImages } from '@/screens/intercom/intercomImages';
 import { renderWithProviders } from '@/tests/render';
 
-const ENABLED = tarnikImages.openMesh;
-const DISABLED = tarnikImages.privateMode;
+const ENABLED = intercomImages.twoRiders;
+const DISABLED = intercomImages.headset;
 
-function shownPicture() {
-  return screen.UNSAFE_getByType(Image).props;
+function renderCard(
+  props: { isEnabled?: boolean; disabledImageSource?: number; onPress?: () => void },
+  isLightTheme = true,
+) {
+  return renderWithProviders(
+    <IntercomModeCard
+      testID="card"
+      title="Two-Way Intercom"
+      desc={'Supports one-to-one pairing\nand intercom'}
+      imageSource={ENABLED}
+      {...props}
+    />,
+    { isLightTheme },
+  );
 }
 
+const picture = () => screen.getByTestId('card.picture');
+
 describe('IntercomModeCard', () => {
-  it('is one button named by its title, showing the description, that passes a press on', () => {
-    const onPress = jest.fn();
-    renderWithProviders(
-      <IntercomModeCard
-        title="Open Mesh"
-        desc={'Start Mesh Communication\n(up to 10 riders)'}
-        imageSource={ENABLED}
-        onPress={onPress}
-      />,
-    );
-    expect(screen.getByText('Start Mesh Communication\n(up to 10 riders)')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Open Mesh' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
+  it('is one button named by its title, showing the title and both lines of the description', () => {
+    renderCard({});
+    expect(screen.getByRole('button', { name: 'Two-Way Intercom' })).toBeOnTheScreen();
+    expect(screen.getByText('Two-Way Intercom')).toBeVisible();
+    expect(screen.getByText('Supports one-to-one pairing\nand intercom')).toBeVisible();
   });
 
   it.each([
-    { theme: 'light', isLightTheme: true, opacity: 1 },
-    { theme: 'dark', isLightTheme: false, opacity: 0.1 },
+    ['enabled, light', true, true, ENABLED, 1],
+    ['enabled, dark', true, false, ENABLED, 1],
+    ['not enabled, light', false, true, DISABLED, 1],
+    ['not enabled, dark', false, false, DISABLED, 0.1],
   ])(
-    'while not enabled shows its other picture ($theme theme, opacity $opacity) and still takes a press',
-    ({ isLightTheme, opacity }) => {
-      const onPress = jest.fn();
-      renderWithProviders(
-        <IntercomModeCard
-          title="Open Mesh"
-          desc="Start"
-          imageSource={ENABLED}
-          disabledImageSource={DISABLED}
-          isEnabled={false}
-          onPress={onPress}
-        />,
-        { isLightTheme },
-      );
-      expect(shownPicture().source).toBe(DISABLED);
-      expect(StyleSheet.flatten(shownPicture().style).opacity ?? 1).toBe(opacity);
-      fireEvent.press(screen.getByRole('button', { name: 'Open Mesh' }));
-      expect(onPress).toHaveBeenCalledTimes(1);
+    '%s: shows the right picture at the right opacity',
+    (_case, isEnabled, isLightTheme, source, opacity) => {
+      renderCard({ isEnabled, disabledImageSource: DISABLED }, isLightTheme);
+      expect(picture().props.source).toBe(source);
+      if (opacity === 1) expect(picture()).not.toHaveStyle({ opacity: 0.1 });
+      else expect(picture()).toHaveStyle({ opacity });
     },
   );
 
-  it('keeps its own picture while not enabled when it has no other', () => {
-    renderWithProviders(
-      <IntercomModeCard title="Open Mesh" desc="Start" imageSource={ENABLED} isEnabled={false} />,
-    );
-    expect(shownPicture().source).toBe(ENABLED);
+  it('not enabled without a picture for it: keeps its own picture', () => {
+    renderCard({ isEnabled: false });
+    expect(picture().props.source).toBe(ENABLED);
+  });
+
+  it('calls onPress when pressed, also when not enabled', () => {
+    const onPress = jest.fn();
+    renderCard({ isEnabled: false, disabledImageSource: DISABLED, onPress });
+    fireEvent.press(screen.getByRole('button', { name: 'Two-Way Intercom' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onPress, a press does nothing and breaks nothing', () => {
+    renderCard({});
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Two-Way Intercom' }))).not.toThrow();
   });
 });

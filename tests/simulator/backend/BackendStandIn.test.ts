@@ -209,9 +209,15 @@ describe('BackendStandIn', () => {
 describe('the stand-in launcher', () => {
   let launched: ChildProcess | undefined;
 
-  afterEach(() => {
-    launched?.kill();
+  // Waits for the launched stand-in to end: a child still running keeps jest's worker from exiting.
+  afterEach(async () => {
+    const child = launched;
     launched = undefined;
+    if (!child) return;
+    await new Promise<void>((resolve) => {
+      child.once('close', () => resolve());
+      child.kill();
+    });
   });
 
   function freePort(): Promise<number> {

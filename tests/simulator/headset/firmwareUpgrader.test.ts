@@ -1,7 +1,11 @@
 import { GaiaClient, type GaiaEventPayloads } from '@/native/GaiaClient';
 import { ABORT_UPGRADE_ANSWER, upgradeAnswer, type UpgradeChoice } from '@/native/commands';
 import type { GaiaEventName } from '@/native/GaiaClientManager';
-import { MODULE_HL3_PRODUCT_ID, MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
+import {
+  MODULE_HL3_PRODUCT_ID,
+  MODULE_HL_6V_PRODUCT_ID,
+  MODULE_TARNIK_RIM_PRODUCT_ID,
+} from '@/constants/models';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { SECOND_CHIP_OF } from '@/simulator/headset/world';
 import { placeFirmware } from '@/tests/fixtures/downloadedFiles';
@@ -9,14 +13,15 @@ import { resetFileSystemFake } from '@/tests/setup/fileSystem';
 
 const FILE = 'file:///mock/document/firmware.bin';
 const TARNIK_CHIP = SECOND_CHIP_OF[MODULE_TARNIK_RIM_PRODUCT_ID];
+const HL6V_CHIP = SECOND_CHIP_OF[MODULE_HL_6V_PRODUCT_ID];
 /** Long enough for any one step of the simulated upgrader. */
 const STEP = 2000;
 
-/** A connected TARNIK RIM with its second chip, behind a real GaiaClient. */
-async function connectedTarnik() {
+/** A connected TARNIK RIM (or another model) with its second chip, behind a real GaiaClient. */
+async function connectedHeadset(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
   const { simulator, port } = createLoopbackSimulator({ devices: [] });
   const device = simulator.parts.world.addHeadset({
-    model: MODULE_TARNIK_RIM_PRODUCT_ID,
+    model,
     applicationVersion: 'v1.2.0',
     secondChip: { applicationVersion: 'v2.0.0' },
   });
@@ -62,7 +67,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the simulated firmware upgrader', () => {
   it('sends the image with its progress, asks to go on, restarts on the new version and asks to commit', async () => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     placeFirmware(FILE, MODULE_TARNIK_RIM_PRODUCT_ID, 'v1.5.0');
 
     await run.client.startUpgrade({ fileUrl: FILE });
@@ -97,7 +102,7 @@ describe('the simulated firmware upgrader', () => {
   });
 
   it('upgrades the second chip once the headset has been switched to it', async () => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     const switches = [] as GaiaEventPayloads['GaiaClientSlaveDfuModeStatus'][];
     run.client.addListener('GaiaClientSlaveDfuModeStatus', (status) => switches.push(status));
     await run.client.operateAction({ type: 'set_slave_dfu_mode', isSlave: true });
@@ -137,7 +142,7 @@ describe('the simulated firmware upgrader', () => {
     ],
     ['missing', () => undefined, 'could not be read'],
   ])('refuses an image that is %s with an ERROR notice, changing nothing', async (_label, place, reason) => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     place();
 
     await run.client.startUpgrade({ fileUrl: FILE });
@@ -151,7 +156,7 @@ describe('the simulated firmware upgrader', () => {
   });
 
   it('stops a running transfer asked to abort: ABORTING, then ABORTED and no more progress', async () => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     placeFirmware(FILE, MODULE_TARNIK_RIM_PRODUCT_ID, 'v1.5.0');
     await run.client.startUpgrade({ fileUrl: FILE });
     await jest.advanceTimersByTimeAsync(500);
@@ -165,7 +170,7 @@ describe('the simulated firmware upgrader', () => {
   });
 
   it('aborts at the transfer question, and goes back to the old version when the commit is refused', async () => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     placeFirmware(FILE, MODULE_TARNIK_RIM_PRODUCT_ID, 'v1.5.0');
     await run.client.startUpgrade({ fileUrl: FILE });
     await jest.advanceTimersByTimeAsync(STEP * 2);
@@ -186,7 +191,7 @@ describe('the simulated firmware upgrader', () => {
   });
 
   it('asks its battery question first when told to, and starts the transfer once it is acknowledged', async () => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     placeFirmware(FILE, MODULE_TARNIK_RIM_PRODUCT_ID, 'v1.5.0');
     run.upgrader.askFirst('awaitingConfirmBatteryLow');
 
@@ -202,7 +207,7 @@ describe('the simulated firmware upgrader', () => {
   });
 
   it('asks whether to force a second start, and starts over when forced', async () => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     placeFirmware(FILE, MODULE_TARNIK_RIM_PRODUCT_ID, 'v1.5.0');
     await run.client.startUpgrade({ fileUrl: FILE });
     await jest.advanceTimersByTimeAsync(700);
@@ -218,7 +223,7 @@ describe('the simulated firmware upgrader', () => {
   });
 
   it('uses the other set of questions when told to, and ignores answers to questions it did not ask', async () => {
-    const run = await connectedTarnik();
+    const run = await connectedHeadset();
     placeFirmware(FILE, MODULE_TARNIK_RIM_PRODUCT_ID, 'v1.5.0');
     run.upgrader.questionSet = {
       transferred: 'awaitingConfirmTransferRequired',
@@ -241,6 +246,56 @@ describe('the simulated firmware upgrader', () => {
       'awaitingConfirmation',
     ]);
     expect(messages(run.progress).at(-1)).toBe('COMPLETE');
+  });
+
+  it.each([
+    [
+      'its second chip',
+      HL6V_CHIP,
+      'second',
+      { applicationVersion: 'v1.2.0', subChipApplicationVersion: 'v2.1.0' },
+    ],
+    [
+      'its main chip',
+      MODULE_HL_6V_PRODUCT_ID,
+      'main',
+      { applicationVersion: 'v2.1.0', subChipApplicationVersion: 'v2.0.0' },
+    ],
+  ])(
+    'puts an image made for %s on that chip of a headset without the update-mode switch',
+    async (_chip, modelNum, chip, versions) => {
+      const run = await connectedHeadset(MODULE_HL_6V_PRODUCT_ID);
+      placeFirmware(FILE, modelNum, 'v2.1.0');
+
+      await run.client.startUpgrade({ fileUrl: FILE });
+      await jest.advanceTimersByTimeAsync(STEP * 2);
+      await run.answer('CONFIRMATION_TRANSFER_COMPLETE', 'confirm');
+      await jest.advanceTimersByTimeAsync(STEP);
+      await run.answer('CONFIRMATION_COMMIT', 'confirm');
+      await jest.advanceTimersByTimeAsync(100);
+
+      expect(run.information.at(-1)).toMatchObject(versions);
+      expect(run.upgrader.installed).toEqual([expect.objectContaining({ chip, version: 'v2.1.0' })]);
+    },
+  );
+
+  it('breaks a transfer off part-way when told to, with an ERROR notice, and runs the next one whole', async () => {
+    const run = await connectedHeadset();
+    placeFirmware(FILE, MODULE_TARNIK_RIM_PRODUCT_ID, 'v1.5.0');
+    run.upgrader.failTransferAt(40);
+
+    await run.client.startUpgrade({ fileUrl: FILE });
+    await jest.advanceTimersByTimeAsync(STEP * 2);
+
+    expect(run.progress.map((report) => report.progressInPercent)).toEqual([0, 10, 20, 30, 40]);
+    expect(run.questions).toEqual([
+      { id: 'ERROR', title: 'Upgrade failed', message: expect.stringContaining('interrupted') },
+    ]);
+    expect(run.upgrader.phase).toBe('idle');
+
+    await run.client.startUpgrade({ fileUrl: FILE });
+    await jest.advanceTimersByTimeAsync(STEP * 2);
+    expect(lastQuestion(run.questions)).toBe('CONFIRMATION_TRANSFER_COMPLETE');
   });
 
   it('refuses to start without a connected headset', async () => {

@@ -28,7 +28,7 @@ async function linked(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
     connectionID: device.connectionID,
   });
   await jest.advanceTimersByTimeAsync(1000);
-  const mesh = simulator.parts.mesh;
+  const mesh = simulator.parts.tarnikMesh;
   /** What the headset reports after the commands, or after a control when none are given. */
   async function reported(...commands: DeviceCommand[]) {
     for (const command of commands) await client.operateAction(command);

@@ -7,7 +7,11 @@ type ResolveRequest = (
 ) => unknown;
 
 // Expo's own defaults do not load under jest; the resolver wrapped around them is what is tested.
-jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ resolver: {} }) }));
+// (a plain record stands in for the cache store, whose constructor the config calls again)
+jest.mock('expo/metro-config', () => ({
+  getDefaultConfig: () => ({ resolver: {}, transformer: {}, cacheStores: [{}] }),
+}));
+jest.mock('expo/config', () => ({ getConfig: () => ({ exp: {} }) }));
 
 const ROOT = join(__dirname, '..', '..', '..');
 const { resolver } = jest.requireActual<{ resolver: { resolveRequest: ResolveRequest } }>(
