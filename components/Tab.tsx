@@ -4,6 +4,7 @@ import {
   Text,
   TouchableOpacity,
   useWindowDimensions,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -17,6 +18,8 @@ export type TabItemProps = {
   title: string;
   /** The page of the tab. */
   children?: ReactNode;
+  /** A small picture before the title, drawn in the title's colour. */
+  renderIcon?: (isSelected: boolean) => ReactNode;
 };
 
 export type TabProps = {
@@ -70,6 +73,7 @@ function Tab({
   const items = tabItemsOf(children);
   const routes: Route[] = items.map(({ props }) => ({ key: String(props.value), title: props.title }));
   const pages = new Map(items.map(({ props }) => [String(props.value), props.children]));
+  const icons = new Map(items.map(({ props }) => [String(props.value), props.renderIcon]));
   // the tabs may change under a selection, for instance when a catalogue loads
   const shownIndex = Math.min(index, Math.max(0, routes.length - 1));
 
@@ -106,7 +110,10 @@ function Tab({
                 onLayout={onLayout}
                 style={[styles.title, tabTitleStyle, isSelected && selectTabTitleStyle]}
               >
-                <Text style={[titleTextStyle, isSelected && selectedTitleTextStyle]}>{route.title}</Text>
+                <View style={styles.titleRow}>
+                  {icons.get(route.key)?.(isSelected)}
+                  <Text style={[titleTextStyle, isSelected && selectedTitleTextStyle]}>{route.title}</Text>
+                </View>
               </TouchableOpacity>
             );
           }}
@@ -121,6 +128,7 @@ const styles = StyleSheet.create({
   barContent: { paddingHorizontal: 16 },
   tab: { width: 'auto' },
   title: { paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });
 
 export { Tab as XTab, TabItem as XTabItem };

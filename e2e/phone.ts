@@ -174,3 +174,18 @@ export const phone = {
     return page.evaluate(() => navigator.clipboard.readText());
   },
 };
+
+/** The riders around a simulated TARNIK RIM (MeshRiders of simulator/headset/meshRiders), run in the page. */
+export const tarnikMesh = {
+  riderJoins: (page: Page, nodeId?: string) =>
+    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.riderJoins(id), nodeId),
+  riderLeaves: (page: Page, nodeId?: string) =>
+    page.evaluate((id) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.riderLeaves(id), nodeId),
+  setTalking: (page: Page, talking: boolean) =>
+    page.evaluate((on) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.setTalking(on), talking),
+  thirdPartyJoins: (page: Page, address?: string) =>
+    page.evaluate(
+      (at) => (globalThis as InPage).__headsetSimulator.parts.tarnikMesh.thirdPartyJoins(at),
+      address,
+    ),
+};

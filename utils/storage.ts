@@ -383,8 +383,9 @@ export function getPrivateGroups(): Promise<PrivateGroupList> {
   });
 }
 
+/** Completes after the write, so a saved group is there for the next start; a failure reaches the caller. */
 export function setPrivateGroups(groups: PrivateGroupList): Promise<void> {
-  return startWrite(STORAGE_KEYS.privateGroups, groups);
+  return writeRecord(STORAGE_KEYS.privateGroups, groups);
 }
 
 // ---- account --------------------------------------------------------------

@@ -7,6 +7,7 @@ import { FirmwareUpgrader } from './firmwareUpgrader';
 import { HeadsetContacts } from './headsetContacts';
 import type { HeadsetSimulator } from './HeadsetSimulator';
 import { Hl6vMesh } from './hl6vMesh';
+import { MeshRiders } from './meshRiders';
 import { PackageInstaller } from './packageInstaller';
 import { WorldControl } from './worldControl';
 
@@ -16,6 +17,7 @@ export const SIMULATOR_PARTS = {
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
   contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
   hl6vMesh: (sim: HeadsetSimulator) => new Hl6vMesh(sim),
+  tarnikMesh: (sim: HeadsetSimulator) => new MeshRiders(sim),
 };
 
 export type SimulatorParts = {

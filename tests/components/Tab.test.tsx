@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { XTab, XTabItem } from '@/components';
@@ -74,6 +74,38 @@ describe('XTab', () => {
     // kept, though hidden while another tab shows
     expect(screen.getByText('page c', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(new Set(drawn)).toEqual(new Set(['a', 'c']));
+  });
+
+  it('lazily builds a page when its tab is first shown and keeps it, with the title’s icon', () => {
+    jest.useFakeTimers();
+    const built: string[] = [];
+    function Page({ name }: { name: string }) {
+      built.push(name);
+      return <Text>{`Page ${name}`}</Text>;
+    }
+    renderWithProviders(
+      <XTab lazy>
+        <XTabItem value="a" title="First" renderIcon={(isSelected) => <Text>{isSelected ? '●' : '○'}</Text>}>
+          <Page name="a" />
+        </XTabItem>
+        <XTabItem value="b" title="Second">
+          <Page name="b" />
+        </XTabItem>
+      </XTab>,
+    );
+    expect(screen.getByText('●')).toBeOnTheScreen();
+    expect(screen.queryByText('Page b')).toBeNull();
+    fireEvent.press(screen.getByText('Second'));
+    // the tab view builds a newly shown page a turn after the switch
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Page b')).toBeOnTheScreen();
+    expect(screen.getByText('○')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('First'));
+    act(() => jest.advanceTimersByTime(1000));
+    // kept, behind the shown page
+    expect(screen.getByText('Page b', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(new Set(built)).toEqual(new Set(['a', 'b']));
+    jest.useRealTimers();
   });
 
   it('draws nothing without tabs', () => {

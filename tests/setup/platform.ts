@@ -115,7 +115,9 @@ jest.mock(
 );
 jest.mock('expo-application', () => jest.requireActual('@/tests/fixtures/nativeFakes').applicationModule);
 
-// expo-crypto's auto-mock gives no UUID at all; node's crypto gives real ones.
+// expo-crypto's auto-mock gives no UUID and no random bytes at all; node's crypto gives real ones.
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  getRandomValues: <T extends Uint32Array>(array: T): T =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(array),
 }));

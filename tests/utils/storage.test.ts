@@ -283,6 +283,9 @@ describe('reads and writes', () => {
     await expect(storage.savePendingVerification(PENDING)).rejects.toThrow('keystore locked');
     await expect(storage.setDeviceList({ list: [] })).resolves.toBeUndefined();
     await settle();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(storage.setPrivateGroups({ list: [] })).rejects.toThrow('disk full');
+    await settle();
     expect(warnings).toEqual([expect.stringContaining('@korvalo_devices')]);
   });
 });
