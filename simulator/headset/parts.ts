@@ -4,6 +4,7 @@
  * tests and browser tests reach them as `simulator.parts.<name>`.
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
+import { HeadsetEqualizer } from './headsetEqualizer';
 import { HeadsetContacts } from './headsetContacts';
 import type { HeadsetSimulator } from './HeadsetSimulator';
 import { PackageInstaller } from './packageInstaller';
@@ -14,6 +15,7 @@ export const SIMULATOR_PARTS = {
   upgrader: (sim: HeadsetSimulator) => new FirmwareUpgrader(sim),
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
   contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
+  equalizer: (sim: HeadsetSimulator) => new HeadsetEqualizer(sim),
 };
 
 export type SimulatorParts = {
