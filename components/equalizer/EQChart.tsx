@@ -80,9 +80,9 @@ interface WorkingPoints {
 class WorkingCopy {
   private current: WorkingPoints | null = null;
 
-  /** The dragged points while they belong to `source`, else the ones `build` makes from it. */
-  pointsFor(source: readonly EQChartBand[], build: () => ChartPoint[]): ChartPoint[] {
-    return this.current?.source === source ? this.current.points : build();
+  /** The dragged points while they belong to `source`, else `fresh`, the points built from it. */
+  pointsFor(source: readonly EQChartBand[], fresh: ChartPoint[]): ChartPoint[] {
+    return this.current?.source === source ? this.current.points : fresh;
   }
 
   keep(next: WorkingPoints): void {
@@ -118,13 +118,14 @@ export function EQChart({
   // What the rider last dragged, for the band list it was dragged on; a new list from the owner
   // replaces it, also in the middle of a drag.
   const [dragged, setDragged] = useState<WorkingPoints | null>(null);
-  const points = dragged?.source === value ? dragged.points : pointsFromBands(value, mapping);
+  const fromValue = useMemo(() => pointsFromBands(value, mapping), [value, mapping]);
+  const points = dragged?.source === value ? dragged.points : fromValue;
   const [tooltip, setTooltip] = useState<ChartTooltip | null>(null);
   // The events of one drag may all come before the next draw, so they keep their own copy.
   const [working] = useState(() => new WorkingCopy());
   const held = useSharedValue(-1);
 
-  const workingPoints = (): ChartPoint[] => working.pointsFor(value, () => pointsFromBands(value, mapping));
+  const workingPoints = (): ChartPoint[] => working.pointsFor(value, fromValue);
 
   const pick = (tx: number, ty: number) => {
     const now = workingPoints();
