@@ -145,6 +145,9 @@ export const headset = {
   /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
   emergencyContact: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),
+  /** The custom equalizer bands the linked headset holds (simulator/headset/headsetEqualizer). */
+  equalizerBands: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.equalizer.bands()),
 };
 
 /** The simulated phone's controls, run in the page. */

@@ -161,6 +161,7 @@ export interface MeshCommandStatus {
 export type EqPreset = Record<string, number>;
 
 export interface EqState {
+  deviceConnected: boolean;
   eqEnabled: boolean;
   bassBoostEnabled: boolean;
   enhancement3DEnabled: boolean;
@@ -171,9 +172,13 @@ export interface EqState {
 
 export interface UserEqBand {
   id: number;
+  /** Hz */
   frequency: number;
+  /** dB */
   gain: number;
   q: number;
+  /** Whatever else the headset sends with a band goes back to it unchanged. */
+  [otherField: string]: unknown;
 }
 
 export interface UserEqGroup {

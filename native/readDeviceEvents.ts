@@ -260,7 +260,8 @@ const readSelectedPreset: FieldReader<EqState['selectedPreset']> = (value) => {
   return user !== undefined ? { USER: user } : undefined;
 };
 
-const eqSpec: FieldSpec<Omit<EqState, 'userCustomEqEnabled'>> = {
+// `deviceConnected` and `userCustomEqEnabled` are the app's own.
+const eqSpec: FieldSpec<Omit<EqState, 'deviceConnected' | 'userCustomEqEnabled'>> = {
   eqEnabled: readBoolean,
   bassBoostEnabled: readBoolean,
   enhancement3DEnabled: readBoolean,
@@ -270,7 +271,10 @@ const eqSpec: FieldSpec<Omit<EqState, 'userCustomEqEnabled'>> = {
 
 const readBandId = readIntegerIn([1, 5]);
 
-/** A band needs all four values; one of the five bands by its id 1..5. */
+/**
+ * A band needs all four values, one of the five bands by its id 1..5, and a frequency above 0
+ * (the chart's axis is logarithmic); its other fields are kept as they came.
+ */
 function readUserEqBand(raw: unknown): UserEqBand | null {
   if (!isRecord(raw)) return null;
   const id = readBandId(raw.id);
@@ -278,7 +282,8 @@ function readUserEqBand(raw: unknown): UserEqBand | null {
   const gain = readNumber(raw.gain);
   const q = readNumber(raw.q);
   if (id === undefined || frequency === undefined || gain === undefined || q === undefined) return null;
-  return { id, frequency, gain, q };
+  if (frequency <= 0) return null;
+  return { ...raw, id, frequency, gain, q };
 }
 
 type StatusDataReaders = { [T in DeviceStatusType]: (data: UnknownRecord) => DeviceStatusDataByType[T] };

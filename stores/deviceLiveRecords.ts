@@ -66,6 +66,7 @@ export function initialVolumeState(): VolumeState {
 
 export function initialEqState(): EqState {
   return {
+    deviceConnected: false,
     eqEnabled: false,
     bassBoostEnabled: false,
     enhancement3DEnabled: false,

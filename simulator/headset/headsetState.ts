@@ -45,7 +45,7 @@ export interface SimulatedHeadsetState {
   stations: number[];
   media: MediaState;
   track: number;
-  eq: Omit<EqState, 'userCustomEqEnabled'>;
+  eq: Omit<EqState, 'deviceConnected' | 'userCustomEqEnabled'>;
   userEqGroup: UserEqBand[];
   ambientLight: AmbientLightState;
   intercom: IntercomState;

@@ -4,6 +4,7 @@
  * tests and browser tests reach them as `simulator.parts.<name>`.
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
+import { HeadsetEqualizer } from './headsetEqualizer';
 import { HeadsetContacts } from './headsetContacts';
 import type { HeadsetSimulator } from './HeadsetSimulator';
 import { Hl6vMesh } from './hl6vMesh';
@@ -18,6 +19,7 @@ export const SIMULATOR_PARTS = {
   contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
   hl6vMesh: (sim: HeadsetSimulator) => new Hl6vMesh(sim),
   tarnikMesh: (sim: HeadsetSimulator) => new MeshRiders(sim),
+  equalizer: (sim: HeadsetSimulator) => new HeadsetEqualizer(sim),
 };
 
 export type SimulatorParts = {

@@ -519,6 +519,8 @@ const HANDLERS: Record<DeviceCommandType, CommandHandler> = {
         });
       }
     },
+    // The real headset stays silent here; the simulated one reports the bands it now holds.
+    answer: report('fetch_user_eq_group'),
   },
 
   // FM radio

@@ -265,7 +265,13 @@ const cases: Cases = {
       type: OperateType.Set_user_EQ_group,
       userEQGroup: [{ id: 3, frequency: 1200, gain: 4.5, q: 1.2 }],
     },
-    answers: [],
+    // the simulated headset reports the bands it now holds
+    answers: [
+      {
+        status: 'fetch_user_eq_group',
+        data: { userEQGroup: expect.arrayContaining([{ id: 3, frequency: 1200, gain: 4.5, q: 1.2 }]) },
+      },
+    ],
     keeps: { userEqGroup: expect.arrayContaining([{ id: 3, frequency: 1200, gain: 4.5, q: 1.2 }]) },
   },
 

@@ -171,10 +171,36 @@ describe('reading status messages', () => {
       {
         type: 'fetch_user_eq_group',
         data: {
-          userEQGroup: [{ id: 1, frequency: 60, gain: -2.5, q: 0.7 }, { id: 2, frequency: '250' }, null],
+          userEQGroup: [
+            { id: 1, frequency: 60, gain: -2.5, q: 0.7 },
+            { id: 2, frequency: '250' },
+            null,
+            { id: 3, frequency: 0, gain: 1, q: 1 },
+            { id: 4, frequency: -100, gain: 1, q: 1 },
+            { id: 5, frequency: 8000, gain: Number.NaN, q: 1 },
+          ],
         },
       },
       { type: 'fetch_user_eq_group', data: { userEQGroup: [{ id: 1, frequency: 60, gain: -2.5, q: 0.7 }] } },
+    ],
+    [
+      'user equalizer bands keep the other fields the headset sends with them',
+      {
+        type: 'fetch_user_eq_group',
+        data: {
+          userEQGroup: [
+            { id: 2, frequency: 250, gain: 1, q: 1.4, type: 'peaking', enabled: true, extra: { slot: 7 } },
+          ],
+        },
+      },
+      {
+        type: 'fetch_user_eq_group',
+        data: {
+          userEQGroup: [
+            { id: 2, frequency: 250, gain: 1, q: 1.4, type: 'peaking', enabled: true, extra: { slot: 7 } },
+          ],
+        },
+      },
     ],
     [
       'equalizer presets and the selected one',

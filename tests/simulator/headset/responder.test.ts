@@ -160,6 +160,80 @@ describe('FM seek', () => {
   });
 });
 
+describe('the equalizer', () => {
+  it('reports the custom bands of the TARNIK RIM with its state, and only the state on other models', async () => {
+    const tarnik = await linkedHeadset(TARNIK);
+    expect((await tarnik.send({ type: 'fetch_eq', operate: '' })).map((message) => message.type)).toEqual([
+      'fetch_eq',
+      'fetch_user_eq_group',
+    ]);
+    const hl4 = await linkedHeadset(HL4_MAX);
+    expect((await hl4.send({ type: 'fetch_eq', operate: '' })).map((message) => message.type)).toEqual([
+      'fetch_eq',
+    ]);
+  });
+
+  it('takes a changed band by its id, keeps its other fields, and reports the bands it now holds', async () => {
+    const { send, simulator } = await linkedHeadset(TARNIK);
+    simulator.parts.equalizer.setBands([
+      { id: 4, frequency: 4000, gain: 0, q: 0.7, slot: 'b' },
+      { id: 2, frequency: 250, gain: 0, q: 0.7, slot: 'a' },
+    ]);
+    const answers = await send({
+      type: 'set_user_eq_group',
+      userEQGroup: [{ id: 2, frequency: 613, gain: 3.402, q: 0.7 }],
+    });
+    const bands = [
+      { id: 4, frequency: 4000, gain: 0, q: 0.7, slot: 'b' },
+      { id: 2, frequency: 613, gain: 3.402, q: 0.7, slot: 'a' },
+    ];
+    expect(answers).toEqual([{ type: 'fetch_user_eq_group', data: { userEQGroup: bands } }]);
+    expect(simulator.parts.equalizer.bands()).toEqual(bands);
+  });
+
+  it('keeps a band whose new values are not numbers, and ignores a band of an id it does not have', async () => {
+    const { send, simulator } = await linkedHeadset(TARNIK);
+    const before = simulator.parts.equalizer.bands();
+    await send({
+      type: 'set_user_eq_group',
+      userEQGroup: [
+        { id: 1, frequency: Number.NaN, gain: 2, q: 0.7 },
+        { id: 9, frequency: 100, gain: 2, q: 1 },
+      ],
+    });
+    expect(simulator.parts.equalizer.bands()).toEqual([{ ...before[0], gain: 2 }, ...before.slice(1)]);
+  });
+
+  it('turns the equalizer on and selects a preset as asked, each answered with the state', async () => {
+    const { send, simulator } = await linkedHeadset(HL4_MAX);
+    simulator.parts.equalizer.setState({ eqEnabled: false });
+    const answers = await send(
+      { type: 'eq_enabled', eqEnabled: true },
+      { type: 'select_preset', operate: 2 },
+    );
+    expect(answers).toEqual([
+      {
+        type: 'fetch_eq',
+        data: expect.objectContaining({ eqEnabled: true, selectedPreset: { PRE_SET: 0 } }),
+      },
+      {
+        type: 'fetch_eq',
+        data: expect.objectContaining({ eqEnabled: true, selectedPreset: { PRE_SET: 2 } }),
+      },
+    ]);
+    expect(simulator.parts.equalizer.state()).toEqual(
+      expect.objectContaining({ eqEnabled: true, selectedPreset: { PRE_SET: 2 } }),
+    );
+  });
+
+  it('has nothing to show without a linked headset', async () => {
+    const { simulator } = await linkedHeadset(TARNIK, {}, false);
+    expect(simulator.parts.equalizer.state()).toBeNull();
+    expect(simulator.parts.equalizer.bands()).toEqual([]);
+    expect(() => simulator.parts.equalizer.setBands([])).toThrow('No such headset');
+  });
+});
+
 describe('mesh answers of the TARNIK RIM', () => {
   it.each([
     [
