@@ -5,6 +5,7 @@
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
 import { HeadsetContacts } from './headsetContacts';
+import { HeadsetLights } from './headsetLights';
 import type { HeadsetSimulator } from './HeadsetSimulator';
 import { PackageInstaller } from './packageInstaller';
 import { WorldControl } from './worldControl';
@@ -14,6 +15,7 @@ export const SIMULATOR_PARTS = {
   upgrader: (sim: HeadsetSimulator) => new FirmwareUpgrader(sim),
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
   contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
+  lights: (sim: HeadsetSimulator) => new HeadsetLights(sim),
 };
 
 export type SimulatorParts = {
