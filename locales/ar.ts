@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "بني",
   "b7EeKy": "كحلي",
   "uBD3lh": "زيتوني",
-  "++t8OJ": ["اللون ", ["position"]],
   "+URu2k": "مدة الخطوة (ms)",
   "MdaIkC": "يجب أن تكون مدة الخطوة بين 10 و300 ms",
   "uUlJXt": "يجب أن تكون مدة الخطوة بين 30 و300 ms",

@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Hnědá",
   "b7EeKy": "Námořnická modrá",
   "uBD3lh": "Olivová",
-  "++t8OJ": ["Barva ", ["position"]],
   "+URu2k": "Doba kroku (ms)",
   "MdaIkC": "Doba kroku musí být mezi 10 a 300 ms",
   "uUlJXt": "Doba kroku musí být mezi 30 a 300 ms",

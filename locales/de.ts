@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Braun",
   "b7EeKy": "Marineblau",
   "uBD3lh": "Oliv",
-  "++t8OJ": ["Farbe ", ["position"]],
   "+URu2k": "Schrittzeit (ms)",
   "MdaIkC": "Die Schrittzeit muss zwischen 10 und 300 ms liegen",
   "uUlJXt": "Die Schrittzeit muss zwischen 30 und 300 ms liegen",

@@ -146,7 +146,6 @@ export const messages: Messages = {
   "JLxwQS": "Brown",
   "b7EeKy": "Navy",
   "uBD3lh": "Olive",
-  "++t8OJ": ["Color ", ["position"]],
   "+URu2k": "Step Time (ms)",
   "MdaIkC": "Step Time must be between 10 and 300 ms",
   "uUlJXt": "Step Time must be between 30 and 300 ms",

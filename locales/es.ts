@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Marrón",
   "b7EeKy": "Azul marino",
   "uBD3lh": "Oliva",
-  "++t8OJ": ["Color ", ["position"]],
   "+URu2k": "Tiempo de paso (ms)",
   "MdaIkC": "El tiempo de paso debe estar entre 10 y 300 ms",
   "uUlJXt": "El tiempo de paso debe estar entre 30 y 300 ms",

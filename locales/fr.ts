@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Marron",
   "b7EeKy": "Bleu marine",
   "uBD3lh": "Olive",
-  "++t8OJ": ["Couleur ", ["position"]],
   "+URu2k": "Durée d'étape (ms)",
   "MdaIkC": "La durée d'étape doit être comprise entre 10 et 300 ms",
   "uUlJXt": "La durée d'étape doit être comprise entre 30 et 300 ms",

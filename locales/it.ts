@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Marrone",
   "b7EeKy": "Blu navy",
   "uBD3lh": "Oliva",
-  "++t8OJ": ["Colore ", ["position"]],
   "+URu2k": "Tempo di passo (ms)",
   "MdaIkC": "Il tempo di passo deve essere compreso tra 10 e 300 ms",
   "uUlJXt": "Il tempo di passo deve essere compreso tra 30 e 300 ms",

@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "茶色",
   "b7EeKy": "ネイビー",
   "uBD3lh": "オリーブ",
-  "++t8OJ": ["色 ", ["position"]],
   "+URu2k": "ステップ時間（ms）",
   "MdaIkC": "ステップ時間は10～300 msの範囲で指定してください",
   "uUlJXt": "ステップ時間は30～300 msの範囲で指定してください",

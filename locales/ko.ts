@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "갈색",
   "b7EeKy": "남색",
   "uBD3lh": "올리브색",
-  "++t8OJ": ["색상 ", ["position"]],
   "+URu2k": "단계 시간(ms)",
   "MdaIkC": "단계 시간은 10~300ms 사이여야 합니다",
   "uUlJXt": "단계 시간은 30~300ms 사이여야 합니다",

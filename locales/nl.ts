@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Bruin",
   "b7EeKy": "Marineblauw",
   "uBD3lh": "Olijfgroen",
-  "++t8OJ": ["Kleur ", ["position"]],
   "+URu2k": "Staptijd (ms)",
   "MdaIkC": "Staptijd moet tussen 10 en 300 ms liggen",
   "uUlJXt": "Staptijd moet tussen 30 en 300 ms liggen",

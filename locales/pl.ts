@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Brązowy",
   "b7EeKy": "Granatowy",
   "uBD3lh": "Oliwkowy",
-  "++t8OJ": ["Kolor ", ["position"]],
   "+URu2k": "Czas kroku (ms)",
   "MdaIkC": "Czas kroku musi wynosić od 10 do 300 ms",
   "uUlJXt": "Czas kroku musi wynosić od 30 do 300 ms",

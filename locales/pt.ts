@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "Marrom",
   "b7EeKy": "Azul-marinho",
   "uBD3lh": "Oliva",
-  "++t8OJ": ["Cor ", ["position"]],
   "+URu2k": "Tempo de passo (ms)",
   "MdaIkC": "O tempo de passo deve estar entre 10 e 300 ms",
   "uUlJXt": "O tempo de passo deve estar entre 30 e 300 ms",

@@ -147,7 +147,6 @@ export const messages: Messages = {
   "JLxwQS": "棕色",
   "b7EeKy": "藏青色",
   "uBD3lh": "橄榄色",
-  "++t8OJ": ["颜色 ", ["position"]],
   "+URu2k": "步进时间（毫秒）",
   "MdaIkC": "步进时间必须在 10 到 300 毫秒之间",
   "uUlJXt": "步进时间必须在 30 到 300 毫秒之间",

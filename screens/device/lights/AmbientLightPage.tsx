@@ -57,7 +57,7 @@ const ModeTiles = observer(function ModeTiles({ form }: { form: AmbientLightForm
             testID={`ambient_light.mode.${key}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             activeOpacity={0.8}
             onPress={() => form.pressMode(mode)}
             style={[styles.tile, settingBorderStyle, isSelected && styles.selectedTile]}
@@ -76,21 +76,20 @@ const ModeTiles = observer(function ModeTiles({ form }: { form: AmbientLightForm
 });
 
 const ColorSwatches = observer(function ColorSwatches({ form }: { form: AmbientLightForm }) {
-  const { t, i18n } = useLingui();
+  const { i18n } = useLingui();
   const record = devicesStore.ambientLightState;
   return (
     <View style={styles.swatches}>
-      {shownColors(form.shownMode).map((field: ColorField, index) => {
+      {shownColors(form.shownMode).map((field: ColorField) => {
         const color = record[field];
-        const position = index + 1;
-        const name = paletteNameOf(color);
+        // named as the palette names it, else by its colour code
+        const paletteName = paletteNameOf(color);
         return (
           <TouchableOpacity
             key={field}
             testID={`ambient_light.${field}`}
             accessibilityRole="button"
-            accessibilityLabel={t`Color ${position}`}
-            accessibilityValue={{ text: name ? i18n._(name) : numberToColor(color) }}
+            accessibilityLabel={paletteName ? i18n._(paletteName) : numberToColor(color)}
             activeOpacity={0.8}
             onPress={() => form.openPalette(field)}
             style={[styles.swatch, { backgroundColor: numberToColor(color) }]}

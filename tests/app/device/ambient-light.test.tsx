@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { AmbientLightMode } from '@/constants/enums';
@@ -30,13 +30,16 @@ const SWITCH = 'ambient_light.switch';
 
 const fieldText = (testID: string) => screen.getByTestId(testID).props.value;
 const isChecked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
-const isSelected = (mode: string) =>
-  screen.getByTestId(`ambient_light.mode.${mode}`).props.accessibilityState?.selected === true;
-const selectedModes = () => ['breathing', 'marquee', 'pulse'].filter(isSelected);
+const selectedModes = () =>
+  screen
+    .queryAllByRole('button', { selected: true })
+    .map((tile) => String(tile.props.testID).replace('ambient_light.mode.', ''));
 const swatchColor = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const shownSwatches = () =>
   ['color1', 'color2', 'color3'].filter((field) => screen.queryByTestId(`ambient_light.${field}`) !== null);
+
+const palette = () => within(screen.getByTestId('ambient_light.palette'));
 
 function type(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -266,7 +269,7 @@ describe('the ambient light screen', () => {
     expect(screen.getByText('Select Color')).toBeOnTheScreen();
     const names = ['Red', 'Green', 'Blue', 'Yellow', 'Cyan', 'Magenta', 'White', 'Orange', 'Purple'];
     for (const name of [...names, 'Brown', 'Navy', 'Olive']) {
-      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      expect(palette().getByRole('button', { name })).toBeOnTheScreen();
     }
     await press('ambient_light.palette.FFA500');
 
@@ -291,7 +294,7 @@ describe('the ambient light screen', () => {
   ])('sets %s to %s', async (field, name, color) => {
     await openWithLightsOn();
     await press(`ambient_light.${field}`);
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(palette().getByRole('button', { name }));
     await advance(100);
     expect(devicesStore.ambientLightState).toMatchObject({ [field]: color });
   });
@@ -321,12 +324,9 @@ describe('the ambient light screen', () => {
     expect(screen.getByRole('switch', { name: 'Ambient Light' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Breathing', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pulse', selected: false })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Color 2' }).props.accessibilityValue).toEqual({
-      text: '#4DABFD',
-    });
-    expect(screen.getByRole('button', { name: 'Color 3' }).props.accessibilityValue).toEqual({
-      text: 'White',
-    });
+    // The colours to change are named by their colour: the palette's name, or else the colour code.
+    expect(screen.getByRole('button', { name: '#4DABFD' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'White' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Step Time (ms)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Hold Time (ms)')).toBeOnTheScreen();
   });
