@@ -132,6 +132,9 @@ export const headset = {
   /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
   emergencyContact: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),
+  /** The lights the linked headset holds (simulator/headset/headsetLights), or null. */
+  lights: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.lights.ambientLight()),
 };
 
 /** The simulated phone's controls, run in the page. */
