@@ -148,6 +148,9 @@ export const headset = {
   /** The custom equalizer bands the linked headset holds (simulator/headset/headsetEqualizer). */
   equalizerBands: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.equalizer.bands()),
+  /** The lights the linked headset holds (simulator/headset/headsetLights), or null. */
+  lights: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.lights.ambientLight()),
 };
 
 /** The simulated phone's controls, run in the page. */
