@@ -135,11 +135,12 @@ describe('the download of the new version', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  it.each([
+  const refusedPackages: [string, Partial<AppUpdateSpec>, () => void][] = [
     ['signed by someone else', { signedBy: 'other' }, () => undefined],
     ['of the wrong size', { variant: 'wrong_size' }, () => undefined],
     ['marked foreign on the phone', {}, () => headsetSimulator().markPackageForeign(PACKAGE_URI)],
-  ] as const)(
+  ];
+  it.each(refusedPackages)(
     'a package %s is refused by the installer, deleted, and the page goes back',
     async (_case, spec, onPhone) => {
       await offer(spec);
