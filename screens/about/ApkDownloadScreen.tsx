@@ -37,7 +37,9 @@ export const ApkDownloadScreen = observer(function ApkDownloadScreen() {
       <View
         testID="apk_download.progress"
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={styles.bar}
       >
         <XProgressBar value={fraction} width={width - 2 * SIDE} />

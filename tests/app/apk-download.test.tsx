@@ -114,11 +114,7 @@ describe('the download of the new version', () => {
     expect(installButton()).toBeNull();
 
     await downloadWhole();
-    expect(screen.getByTestId('apk_download.progress')).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 100,
-      now: 100,
-    });
+    expect(screen.getByTestId('apk_download.progress')).toHaveProp('aria-valuenow', 100);
     expect(standIn.downloads).toEqual(['/files/app/korvalo-v9.1.0.apk']);
 
     await pressInstall();
@@ -338,11 +334,7 @@ describe('the fraction downloaded', () => {
     await transfer.report(written, total);
 
     expect(stateText()).toHaveTextContent(text);
-    expect(screen.getByTestId('apk_download.progress')).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 100,
-      now: percent,
-    });
+    expect(screen.getByTestId('apk_download.progress')).toHaveProp('aria-valuenow', percent);
     expect(installButton() !== null).toBe(text === 'The new version has been downloaded!');
   });
 
