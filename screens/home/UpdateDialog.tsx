@@ -73,6 +73,7 @@ export const UpdateDialog = observer(function UpdateDialog() {
         <TouchableOpacity
           testID="update_dialog.close"
           accessibilityRole="button"
+          accessibilityLabel={t`Close`}
           onPress={close}
           style={styles.close}
         >

@@ -102,6 +102,13 @@ describe('the update offer on the dashboard', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('names its close icon for assistive technology', async () => {
+    tokenReplyNames('1.2.0');
+    await openDashboard();
+    fireEvent.press(within(dialog()!).getByRole('button', { name: 'Close' }));
+    expect(dialog()).toBeNull();
+  });
+
   it('is closed by the back key as well', async () => {
     tokenReplyNames('1.2.0');
     await openDashboard();
