@@ -142,6 +142,9 @@ export const headset = {
   /** The records the app handed to one operation of the module, in order. */
   callsOf: (page: Page, method: string) =>
     page.evaluate((method_) => (globalThis as InPage).__headsetSimulator.callsOf(method_), method),
+  /** The app packages the phone's installer installed (simulator/headset/packageInstaller), in order. */
+  installedPackages: (page: Page) =>
+    page.evaluate(() => [...(globalThis as InPage).__headsetSimulator.installedPackages]),
   /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
   emergencyContact: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),

@@ -37,6 +37,7 @@ const routes = {
   index: page('start'),
   'login/index': page('log-in page'),
   'login/waiting': page('waiting page'),
+  welcome: page('welcome page'),
   'home/device': page('dashboard'),
   'discovery/index': page('scan'),
   'discovery/how-connect': page('how to connect'),
@@ -368,15 +369,18 @@ describe('the back key', () => {
     expect(screen).toHavePathname('/login');
   });
 
-  it('never leaves the verification wait, even with a screen beneath it', async () => {
+  it.each([
+    ['the verification wait', '/login/waiting'],
+    ['the welcome screen', '/welcome'],
+  ])('never leaves %s, even with a screen beneath it', async (_screen, path) => {
     const system = exitToSystem();
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
-    act(() => router.push('/login/waiting'));
+    act(() => router.push(path));
     await act(() => jest.advanceTimersByTimeAsync(50));
     pressBack();
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(screen).toHavePathname('/login/waiting');
+    expect(screen).toHavePathname(path);
     expect(system).not.toHaveBeenCalled();
   });
 
