@@ -4,13 +4,13 @@
  * debug log that never holds what the rider wrote.
  */
 import { i18n } from '@lingui/core';
-import WheelPicker from '@quidone/react-native-wheel-picker';
+import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import ContactSupportRoute from '@/app/setting/contact-support';
 import { TestProviders } from '@/tests/render';
-import { loadCatalogs } from '@/utils/i18n';
+import { activateLocale, loadCatalogs } from '@/utils/i18n';
 import { setLogSink } from '@/utils/logger';
 
 const routes = {
@@ -82,13 +82,13 @@ describe('the contact support form', () => {
     }
   });
 
-  it('takes the feedback types in the language of its opening and keeps them; the placeholders stay English', () => {
-    act(() => i18n.activate('fr'));
+  it('takes the feedback types in the language of its opening and keeps them; the placeholders stay English', async () => {
+    await act(() => activateLocale('fr'));
     openForm();
     expect(typeText()).toHaveTextContent("Suggestion pour l'application");
     expect(field('subject')).toHaveProp('placeholder', 'Subject (Optional)');
 
-    act(() => i18n.activate('en'));
+    await act(() => activateLocale('en'));
     expect(screen.getByText('Contact Support')).toBeOnTheScreen();
     openPicker();
     expect(screen.UNSAFE_getByType(WheelPicker).props.data[3]).toEqual({
