@@ -4,6 +4,7 @@
  * tests and browser tests reach them as `simulator.parts.<name>`.
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
+import { FmRadio } from './fmRadio';
 import { HeadsetContacts } from './headsetContacts';
 import type { HeadsetSimulator } from './HeadsetSimulator';
 import { Hl6vMesh } from './hl6vMesh';
@@ -16,6 +17,7 @@ export const SIMULATOR_PARTS = {
   installer: (_sim: HeadsetSimulator) => new PackageInstaller(),
   contacts: (sim: HeadsetSimulator) => new HeadsetContacts(sim),
   hl6vMesh: (sim: HeadsetSimulator) => new Hl6vMesh(sim),
+  fmRadio: (sim: HeadsetSimulator) => new FmRadio(sim),
 };
 
 export type SimulatorParts = {
