@@ -142,6 +142,8 @@ export const headset = {
   /** The records the app handed to one operation of the module, in order. */
   callsOf: (page: Page, method: string) =>
     page.evaluate((method_) => (globalThis as InPage).__headsetSimulator.callsOf(method_), method),
+  /** The linked headset's FM radio (simulator/headset/fmRadio): on, volume and frequency, or null. */
+  radio: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.fmRadio.radio()),
   /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
   emergencyContact: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),

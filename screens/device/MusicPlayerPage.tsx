@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { devicesStore } from '@/stores/devicesStore';
 import { XPage } from '@/components';
-import { xPrimaryColor } from '@/components/themeTokens';
+import { xLightPrimaryBgColor, xPrimaryColor } from '@/components/themeTokens';
 import { usePageController } from '@/screens/intercom/usePageController';
 
 import { DeviceIcon } from './deviceIcons';
@@ -18,7 +18,7 @@ export const MusicPlayerPage = observer(function MusicPlayerPage() {
   const player = usePageController(() => new MusicPlayerController());
   const { isMusicActive } = devicesStore.mediaState;
   return (
-    <XPage headerShown title={t`Music`}>
+    <XPage headerShown title={t`Music`} lightBackgroundColor={xLightPrimaryBgColor}>
       <View testID="music_player" style={styles.body}>
         <View style={styles.picture} aria-hidden>
           <DeviceIcon name="music" color={xPrimaryColor} size={150} />

@@ -5,7 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radioStore } from '@/stores/radioStore';
 import { XBottomSheet, XConfirmDialog, XPage } from '@/components';
-import { xPrimaryColor, xPrimaryFontColor, xSecondColor } from '@/components/themeTokens';
+import {
+  xLightPrimaryBgColor,
+  xPrimaryColor,
+  xPrimaryFontColor,
+  xSecondColor,
+} from '@/components/themeTokens';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { DeviceIcon } from '@/screens/device/deviceIcons';
 import { MainTile } from '@/screens/device/MainTile';
@@ -230,7 +235,12 @@ export const RadioPage = observer(function RadioPage() {
   const insets = useSafeAreaInsets();
   const page = usePageController(() => new RadioPageController());
   return (
-    <XPage headerShown title={t`FM`} pageFooter={() => <RadioFooter page={page} />}>
+    <XPage
+      headerShown
+      title={t`FM`}
+      lightBackgroundColor={xLightPrimaryBgColor}
+      pageFooter={() => <RadioFooter page={page} />}
+    >
       <ScrollView testID="radio" showsVerticalScrollIndicator={false}>
         {/* a press on the body outside the tiles and buttons ends edit mode */}
         <Pressable testID="radio.body" accessible={false} onPress={page.leaveEditMode} style={styles.body}>

@@ -48,6 +48,8 @@ const TICK_BOTTOM: Record<TickKind, number> = { major: 70, half: 60, minor: 54 }
 const LABEL_BASELINE = 85;
 const LABEL_LEFT = -10;
 const LABEL_SIZE = 14;
+/** The app ships no font of its own: the labels take the platform's sans-serif, as its texts do. */
+const LABEL_FONT = 'sans-serif';
 /** Room on both sides of the scale for the labels of its end ticks. */
 const SCALE_PAD = 24;
 const NEEDLE_COLOR = '#ff3b30';
@@ -78,6 +80,7 @@ const Scale = memo(function Scale({ min, max, color }: { min: number; max: numbe
             x={SCALE_PAD + x + LABEL_LEFT}
             y={LABEL_BASELINE}
             fontSize={LABEL_SIZE}
+            fontFamily={LABEL_FONT}
             fill={color}
           >
             {label}
