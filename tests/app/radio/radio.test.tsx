@@ -392,6 +392,19 @@ describe('the power button while music plays', () => {
     expect(screen.getByRole('switch', { name: 'FM' })).toBeChecked();
   });
 
+  it('lets a press made once the overlay has gone decide, without the waiting switch undoing it', async () => {
+    await openWithMusicPlaying();
+    await press('radio.power', 0);
+    act(() => void headsetRadio().change({ radioVolume: 9 }));
+    await advance(100);
+    act(() => devicesStore.setMediaState({ isMusicActive: false }));
+    await press('radio.power');
+    expect(sentOf('tune_radio_on')).toHaveLength(1);
+    await advance(8000);
+    expect(sentTypes().slice(1)).toEqual(['avrcp_pause', 'tune_radio_on']);
+    expect(headsetRadio().radio()?.radioOn).toBe(true);
+  });
+
   it('drops the waiting switch and its overlay when the rider leaves the screen', async () => {
     await openWithMusicPlaying();
     await press('radio.power', 0);
