@@ -145,6 +145,8 @@ export const headset = {
   /** The app packages the phone's installer installed (simulator/headset/packageInstaller), in order. */
   installedPackages: (page: Page) =>
     page.evaluate(() => [...(globalThis as InPage).__headsetSimulator.installedPackages]),
+  /** The linked headset's FM radio (simulator/headset/fmRadio): on, volume and frequency, or null. */
+  radio: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.fmRadio.radio()),
   /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
   emergencyContact: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),

@@ -5,6 +5,7 @@
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
 import { HeadsetEqualizer } from './headsetEqualizer';
+import { FmRadio } from './fmRadio';
 import { HeadsetContacts } from './headsetContacts';
 import { HeadsetLights } from './headsetLights';
 import type { HeadsetSimulator } from './HeadsetSimulator';
@@ -22,6 +23,7 @@ export const SIMULATOR_PARTS = {
   tarnikMesh: (sim: HeadsetSimulator) => new MeshRiders(sim),
   equalizer: (sim: HeadsetSimulator) => new HeadsetEqualizer(sim),
   lights: (sim: HeadsetSimulator) => new HeadsetLights(sim),
+  fmRadio: (sim: HeadsetSimulator) => new FmRadio(sim),
 };
 
 export type SimulatorParts = {
