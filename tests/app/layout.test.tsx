@@ -253,6 +253,9 @@ describe('RootLayout', () => {
     expect(hide).toHaveBeenCalled();
     expect(userStore.loginData.email).toBe('');
     expect(secureStoreValues.get('korvconnect_login_data')).toBe(stored);
+    expect(takeWarnings()).toEqual([
+      'warn: UserStore: the saved login did not answer in time; starting without it',
+    ]);
 
     // An answer after the limit changes nothing: the rider is signing in anew.
     act(() => answerLate(stored ?? null));
@@ -370,6 +373,7 @@ describe('the back key', () => {
 
   it('never leaves the verification wait, even with a screen beneath it', async () => {
     const system = exitToSystem();
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() => router.push('/login/waiting'));
@@ -382,6 +386,7 @@ describe('the back key', () => {
 
   it('elsewhere leaves the key to the navigator, which goes back', async () => {
     exitToSystem();
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() => router.push('/discovery'));
@@ -394,6 +399,7 @@ describe('the back key', () => {
 
 describe('the global confirm dialog', () => {
   it('opens /login on confirm of a log-in alert and clears the alert; cancel only clears', async () => {
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() =>
