@@ -254,6 +254,9 @@ describe('RootLayout', () => {
     expect(hide).toHaveBeenCalled();
     expect(userStore.loginData.email).toBe('');
     expect(secureStoreValues.get('korvconnect_login_data')).toBe(stored);
+    expect(takeWarnings()).toEqual([
+      'warn: UserStore: the saved login did not answer in time; starting without it',
+    ]);
 
     // An answer after the limit changes nothing: the rider is signing in anew.
     act(() => answerLate(stored ?? null));
@@ -374,6 +377,7 @@ describe('the back key', () => {
     ['the welcome screen', '/welcome'],
   ])('never leaves %s, even with a screen beneath it', async (_screen, path) => {
     const system = exitToSystem();
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() => router.push(path));
@@ -386,6 +390,7 @@ describe('the back key', () => {
 
   it('elsewhere leaves the key to the navigator, which goes back', async () => {
     exitToSystem();
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() => router.push('/discovery'));
@@ -398,6 +403,7 @@ describe('the back key', () => {
 
 describe('the global confirm dialog', () => {
   it('opens /login on confirm of a log-in alert and clears the alert; cancel only clears', async () => {
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() =>
