@@ -12,4 +12,9 @@ module.exports = {
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   testTimeout: 30000,
+  // Each test file leaves its modules to the garbage collector, which lets a worker's heap grow to
+  // well over a gigabyte; such a worker takes longer than jest's half second to exit at the end of
+  // the run and is killed ("failed to exit gracefully"). A worker past this size after a file is
+  // replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
 };

@@ -39,6 +39,8 @@ export type MyInputProps = {
   goFocus?: boolean;
   maxLength?: number;
   inputMode?: TextInputProps['inputMode'];
+  /** The keyboard's automatic capitals; the platform's default when not given. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   leftIcon?: ImageSourcePropType;
   showClear?: boolean;
   rightText?: string;
@@ -88,6 +90,7 @@ function MyInput({
   goFocus = false,
   maxLength,
   inputMode,
+  autoCapitalize,
   leftIcon,
   showClear = true,
   rightText = '',
@@ -162,6 +165,7 @@ function MyInput({
             secureTextEntry={type === 'password'}
             maxLength={maxLength}
             inputMode={inputMode}
+            autoCapitalize={autoCapitalize}
             autoFocus={autoFocus}
             returnKeyType="done"
             onLayout={({ nativeEvent }) => setFieldWidth(nativeEvent.layout.width)}

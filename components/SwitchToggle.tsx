@@ -83,6 +83,8 @@ function SwitchToggle({
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isOn }}
+      // the web build reads the state only from the aria prop
+      aria-checked={isOn}
       activeOpacity={0.8}
       onPress={onPress}
     >

@@ -17,6 +17,8 @@ export type VolumeSliderProps = {
   tapToSeek?: boolean;
   onValueChange?: (values: number[]) => void;
   onSlidingComplete?: (values: number[]) => void;
+  /** The slider's name for assistive technology. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -32,6 +34,7 @@ function VolumeSlider({
   tapToSeek = false,
   onValueChange,
   onSlidingComplete,
+  accessibilityLabel,
   testID = 'volume_slider',
 }: VolumeSliderProps) {
   const level = typeof value === 'number' ? value : (value[0] ?? min);
@@ -46,6 +49,7 @@ function VolumeSlider({
       selectedStyle={selectedStyle}
       markerStyle={markerStyle}
       tapToSeek={tapToSeek}
+      accessibilityLabel={accessibilityLabel}
       onValueChange={onValueChange && ((next) => onValueChange([next]))}
       onSlidingComplete={onSlidingComplete && ((next) => onSlidingComplete([next]))}
     />

@@ -33,16 +33,22 @@ function removeCurrentOverlay() {
   overlay.sibling.destroy();
 }
 
-/** Shows, replaces or hides the loading overlay. A replaced or hidden overlay never runs its onHideLoading. */
+const nothingToHide = () => undefined;
+
+/**
+ * Shows, replaces or hides the loading overlay. A replaced or hidden overlay never runs its
+ * onHideLoading. Gives back what hides the overlay shown by this call, and nothing once another
+ * call has replaced it, so a screen can take down its own overlay without anyone else's.
+ */
 export function showLoading({
   title = 'loading...',
   show = false,
   duration = 2000,
   showBackground = false,
   onHideLoading,
-}: LoadingOptions = {}): void {
+}: LoadingOptions = {}): () => void {
   removeCurrentOverlay();
-  if (!show) return;
+  if (!show) return nothingToHide;
 
   const overlay: Overlay = { sibling: new RootSiblings(null), isClosed: false };
   const close = () => {
@@ -56,6 +62,9 @@ export function showLoading({
   overlay.sibling.update(
     <XLoading show title={title} duration={duration} showBackground={showBackground} onClose={close} />,
   );
+  return () => {
+    if (currentOverlay === overlay) removeCurrentOverlay();
+  };
 }
 
 /** Mounts the view that `render` returns in the overlay host and gives back the operation that removes it. */

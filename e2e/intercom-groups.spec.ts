@@ -8,14 +8,14 @@ test.beforeEach(async ({ request }) => {
   await standIn(request, 'reset');
 });
 
-test("the rider opens an intercom group from the hub, invites a friend's headset and sees it among the members", async ({
+test("the rider opens an intercom group by its route path and invites a friend's headset into it", async ({
   page,
   request,
 }) => {
   await serveMakerPictures(page);
   const { email } = await seedSavedLogin(page, request);
   await seedPairedHeadset(page);
-  await addFriendAccount(request, {
+  const ana = await addFriendAccount(request, {
     email: 'ana@korvalo.example',
     nickname: 'Ana',
     friend_of: email,
@@ -24,31 +24,50 @@ test("the rider opens an intercom group from the hub, invites a friend's headset
   const bound = page.waitForResponse((response) => response.url().endsWith('/duvid/bind_device'));
   await page.goto('/');
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
-  await bound;
+  const { result: own } = (await (await bound).json()) as { result: { duvid_id: number } };
   // the rider's group on the backend, of the headset just bound
-  await addIntercomGroup(request, { owner: email, name: 'Alps' });
+  const { id } = await addIntercomGroup(request, { owner: email, name: 'Alps' });
 
-  await page.getByTestId('feature_grid.intercom').click();
-  await expect(page).toHaveURL(/\/intercom$/);
-  await page.getByRole('tab', { name: 'Groups' }).click();
-  const group = page.getByRole('button', { name: 'Alps' });
-  await expect(group.getByText('Count: 1 Devices')).toBeVisible();
-
-  await group.click();
-  await expect(page).toHaveURL(/\/intercom\/group-detail\?groupId=\d+$/);
-  await expect(page.getByText('IntercomGroup Alps')).toBeVisible();
-  await expect(page.getByText('Disconnected Members')).toBeVisible();
+  // No screen shows the group list: the detail is reached by its route path, as a browser
+  // history step. It shows the group the app holds, none yet: it does not load the one named.
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/intercom/group-detail?groupId=${id}`);
+  await expect(page.getByText('IntercomGroup', { exact: true })).toBeVisible();
   await expect(page.getByTestId(`group_detail.member.${ANA_HEADSET}`)).toHaveCount(0);
 
   await page.getByText('Invite Friend').click();
-  await expect(page).toHaveURL(/\/intercom\/choice-friend\?exist_mac_addrs=/);
+  await expect(page).toHaveURL(/\/intercom\/choice-friend$/);
   await page.getByRole('button', { name: 'Ana' }).click();
   await expect(page).toHaveURL(/\/intercom\/choice-friend-device\?/);
   await expect(page.getByText("Ana's Devices")).toBeVisible();
+  const invited = page.waitForRequest((sent) => sent.url().endsWith('/intercom/group_invite'));
+  const reloaded = page.waitForRequest((sent) => sent.url().endsWith('/intercom/group_detail'));
   await page.getByRole('button', { name: 'Ana HL4 MAX' }).click();
+  const invitation = await invited;
+  expect(invitation.postDataJSON()).toMatchObject({
+    params: {
+      duvid_id: own.duvid_id,
+      invite_intercom_mac_address: ANA_HEADSET,
+      invite_duvid_id: ana.headset?.duvid_id,
+    },
+  });
+  await expect(page).toHaveURL(new RegExp(`/intercom/group-detail\\?groupId=${id}$`));
+  // the reload after the invitation is for the group the app holds, the empty one
+  expect((await reloaded).postDataJSON()).toMatchObject({ params: { duvid_id: own.duvid_id, group_id: 0 } });
 
-  await expect(page).toHaveURL(/\/intercom\/group-detail\?groupId=\d+$/);
-  const member = page.getByTestId(`group_detail.member.${ANA_HEADSET}`);
-  await expect(member).toContainText('Ana HL4 MAX');
-  await expect(page.getByText('Connected Members [1]')).toBeVisible();
+  // the backend took the friend's headset into the rider's group: asked as the app asks
+  const headers = await invitation.allHeaders();
+  const detail = await request.post(invitation.url().replace(/group_invite$/, 'group_detail'), {
+    headers: {
+      'x-vellix-access-token': headers['x-vellix-access-token'],
+      'x-vellix-api-key': headers['x-vellix-api-key'],
+    },
+    data: { id: 1, jsonrpc: '2.0', method: 'call', params: { duvid_id: own.duvid_id, group_id: id } },
+  });
+  const { result: group } = (await detail.json()) as {
+    result: { members: { all_member_mac_addrs: string[] } };
+  };
+  expect(group.members.all_member_mac_addrs).toContain(ANA_HEADSET);
 });

@@ -142,12 +142,20 @@ export const headset = {
   /** The records the app handed to one operation of the module, in order. */
   callsOf: (page: Page, method: string) =>
     page.evaluate((method_) => (globalThis as InPage).__headsetSimulator.callsOf(method_), method),
+  /** The app packages the phone's installer installed (simulator/headset/packageInstaller), in order. */
+  installedPackages: (page: Page) =>
+    page.evaluate(() => [...(globalThis as InPage).__headsetSimulator.installedPackages]),
+  /** The linked headset's FM radio (simulator/headset/fmRadio): on, volume and frequency, or null. */
+  radio: (page: Page) => page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.fmRadio.radio()),
   /** The emergency contact the linked headset holds (simulator/headset/headsetContacts), or null. */
   emergencyContact: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.contacts.emergencyContact()),
   /** The custom equalizer bands the linked headset holds (simulator/headset/headsetEqualizer). */
   equalizerBands: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.equalizer.bands()),
+  /** The lights the linked headset holds (simulator/headset/headsetLights), or null. */
+  lights: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.lights.ambientLight()),
 };
 
 /** The simulated phone's controls, run in the page. */

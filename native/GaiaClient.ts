@@ -7,6 +7,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { logger } from '@/utils/logger';
+import { isRecord } from '@/utils/narrow';
 
 import type { DeviceCommand, UpgradeAnswer } from './commands';
 import type {
@@ -18,11 +19,12 @@ import type {
   UpgradeProgress,
   UpgradeQuestion,
 } from './deviceRecords';
-import type {
-  GaiaClientManagerModule,
-  GaiaEventName,
-  GaiaEventSource,
-  NativeArgs,
+import {
+  type GaiaClientManagerModule,
+  type GaiaEventName,
+  type GaiaEventSource,
+  type NativeArgs,
+  PACKAGE_REFUSED,
 } from './GaiaClientManager';
 import {
   readConnectionEvent,
@@ -208,6 +210,11 @@ export class GaiaClient {
       }
     }
   }
+}
+
+/** Whether an `installApk` failure is the installer's refusal of the package (it must not be offered again). */
+export function isPackageRefusal(error: unknown): boolean {
+  return isRecord(error) && error.code === PACKAGE_REFUSED;
 }
 
 /** The shared client; it finds the module on first use. */

@@ -17,6 +17,13 @@ export type GaiaEventName = (typeof GAIA_EVENTS)[number];
 
 export type NativeArgs = Record<string, unknown>;
 
+/**
+ * The code of the rejection with which `installApk` refuses the package itself: missing,
+ * incomplete, of another app, or signed with another certificate than the installed app.
+ * Any other rejection is a failure of the call, not a verdict on the package.
+ */
+export const PACKAGE_REFUSED = 'E_PACKAGE_REFUSED';
+
 export interface GaiaClientManagerModule {
   prepare(args: NativeArgs): Promise<void>;
   startScan(args: NativeArgs): Promise<void>;

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type AccessibilityRole } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ThrottledTouchableOpacity } from '@/components';
 import { xPrimaryFontColor } from '@/components/themeTokens';
@@ -27,6 +35,8 @@ export type MainTileProps = {
   isSelected?: boolean;
   /** Every press passes; otherwise a press within 800 ms of the last one is dropped. */
   takesEveryPress?: boolean;
+  /** Size and shape beyond the card's own: the card fills its share of the row. */
+  style?: StyleProp<ViewStyle>;
   onPress: () => void;
 };
 
@@ -45,6 +55,7 @@ export function MainTile({
   role = 'button',
   isSelected,
   takesEveryPress = false,
+  style,
   onPress,
 }: MainTileProps) {
   const { settingSectionStyle, settingNormalTextStyle } = useThemeStyles();
@@ -65,7 +76,7 @@ export function MainTile({
       accessibilityState={role === 'switch' ? { checked: isActive } : { selected: isSelected }}
       activeOpacity={0.7}
       onPress={onPress}
-      style={[styles.tile, settingSectionStyle, isColoured && { backgroundColor: activeColor }]}
+      style={[styles.tile, settingSectionStyle, isColoured && { backgroundColor: activeColor }, style]}
     >
       <DeviceIcon testID={`${testID}.picture`} name={icon} color={pictureColor} />
       {label !== undefined && (

@@ -24,7 +24,15 @@ export type DeviceIconName =
   | 'ambientSound'
   | 'phone'
   | 'navigator'
-  | 'notification';
+  | 'notification'
+  | 'ambientLight'
+  | 'chosen'
+  | 'power'
+  | 'list'
+  | 'volume'
+  | 'minus'
+  | 'plus'
+  | 'close';
 
 const HANDSET =
   'M6.5 3.5h3l1.5 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1.5v3a2 2 0 0 1-2 2A16.5 16.5 0 0 1 4.5 5.5a2 2 0 0 1 2-2z';
@@ -61,6 +69,16 @@ const ICONS: Record<DeviceIconName, { d: string; filled?: boolean; strokeWidth?:
   phone: { d: HANDSET },
   navigator: { d: 'M3.5 11l17-7.5-7.5 17-2-7.5z' },
   notification: { d: 'M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0' },
+  ambientLight: {
+    d: 'M9.5 18h5M10.5 21h3M12 6.5a5 5 0 0 0-3 9V18h6v-2.5a5 5 0 0 0-3-9zM12 1.5v2M4.5 4.5l1.5 1.5M19.5 4.5L18 6M2 11.5h2M20 11.5h2',
+  },
+  chosen: { d: 'M5 12.5l4.5 4.5L19 7.5', strokeWidth: 2.6 },
+  power: { d: 'M12 3v8M7.2 6.3a7.5 7.5 0 1 0 9.6 0' },
+  list: { d: 'M4 6.5h16M4 12h16M4 17.5h10' },
+  volume: { d: 'M4 9.5h3.5l5-4v13l-5-4H4zM16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11' },
+  minus: { d: 'M5 12h14' },
+  plus: { d: 'M12 5v14M5 12h14' },
+  close: { d: 'M6.5 6.5l11 11M17.5 6.5l-11 11' },
 };
 
 export type DeviceIconProps = {

@@ -54,11 +54,16 @@ function mergeShownStatus(message: DeviceStatusMessage, types: readonly ShownSta
 
 /**
  * While a screen is shown it merges the headset's media and radio reports as they come; the
- * connection service, subscribed since start-up, has handled each one first. Gives the stop.
+ * connection service, subscribed since start-up, has handled each one first. `onMessage` then
+ * sees every status message, of any type. Gives the stop.
  */
-export function listenToShownStatus(types: readonly ShownStatusType[]): () => void {
-  const subscription = gaiaClient.addListener('GaiaClientDeviceStatus', (message) =>
-    mergeShownStatus(message, types),
-  );
+export function listenToShownStatus(
+  types: readonly ShownStatusType[],
+  onMessage?: (message: DeviceStatusMessage) => void,
+): () => void {
+  const subscription = gaiaClient.addListener('GaiaClientDeviceStatus', (message) => {
+    mergeShownStatus(message, types);
+    onMessage?.(message);
+  });
   return () => subscription.remove();
 }

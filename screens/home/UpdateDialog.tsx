@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -49,9 +49,18 @@ export const UpdateDialog = observer(function UpdateDialog() {
   const { t } = useLingui();
   const { isLightTheme, settingNormalTextStyle } = useThemeStyles();
   const { show, data } = systemStore.updateState;
+  // The dialog belongs to its screen: hidden while another screen lies above it (the about page
+  // over the dashboard, the download page over either), and back when the rider returns.
+  const isFocused = useIsFocused();
 
   return (
-    <XBaseDialog show={show} animationType="fade" showMask onClose={close} testID="update_dialog">
+    <XBaseDialog
+      show={show && isFocused}
+      animationType="fade"
+      showMask
+      onClose={close}
+      testID="update_dialog"
+    >
       <View style={styles.frame}>
         <View style={[styles.card, !isLightTheme && styles.darkCard]}>
           <Image source={homeImages.rocket} style={styles.rocket} />
@@ -64,6 +73,7 @@ export const UpdateDialog = observer(function UpdateDialog() {
         <TouchableOpacity
           testID="update_dialog.close"
           accessibilityRole="button"
+          accessibilityLabel={t`Close`}
           onPress={close}
           style={styles.close}
         >

@@ -10,7 +10,6 @@ import { FriendList } from './FriendList';
 import { checkHubConnection } from './hubConnection';
 import { HUB_TABS, tabIndexOfType, type HubTabKey } from './hubTabs';
 import { IntercomActions } from './IntercomActions';
-import { IntercomGroup } from './IntercomGroup';
 import { PairedDevice } from './PairedDevice';
 
 /** How long after the first layout the route's `type` chooses the tab. */
@@ -24,14 +23,12 @@ function TabContent({ tabKey, value }: { tabKey: HubTabKey; value: HubTabKey }) 
       return <PairedDevice value={value} />;
     case 'intercom_actions':
       return <IntercomActions value={value} />;
-    case 'intercom_groups':
-      return <IntercomGroup value={value} />;
   }
 }
 
 /**
- * "/intercom": the friends, the paired-intercom history, the intercom actions and the backend's
- * intercom groups of the headsets without an intercom page of their own. Every tab is told the key of the selected tab and loads
+ * "/intercom": the friends, the paired-intercom history and the intercom actions of the headsets
+ * without an intercom page of their own. Every tab is told the key of the selected tab and loads
  * when it is its own; a tab's page is made when it is first selected and kept while the hub is open.
  */
 export function IntercomHubPage({ type }: { type?: string }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ThrottledTouchableOpacity } from '@/components';
 import { useThemeStyles } from '@/components/useThemeStyles';
@@ -17,6 +17,8 @@ export type MenuRowProps = {
   mark?: ReactNode;
   /** The first row of a menu has no line above it. */
   isFirst?: boolean;
+  /** Presses within 800 ms of the last one are dropped; false passes every press on. */
+  throttled?: boolean;
 };
 
 /** One row of a Profile menu: icon, label, an optional mark and the onward arrow. */
@@ -28,11 +30,13 @@ export function MenuRow({
   dimmed = false,
   mark,
   isFirst = false,
+  throttled = true,
 }: MenuRowProps) {
   const themeStyles = useThemeStyles();
   const textColor = themeStyles.settingNormalTextStyle.color;
+  const Touchable = throttled ? ThrottledTouchableOpacity : TouchableOpacity;
   return (
-    <ThrottledTouchableOpacity
+    <Touchable
       testID={testID}
       accessibilityRole="button"
       activeOpacity={0.6}
@@ -50,7 +54,7 @@ export function MenuRow({
         </View>
         <OnwardArrow />
       </View>
-    </ThrottledTouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -14,7 +14,14 @@ export type MenuIconName =
   | 'appLanguage'
   | 'theme'
   | 'account'
-  | 'about';
+  | 'about'
+  | 'facebook'
+  | 'instagram'
+  | 'youtube'
+  | 'tiktok'
+  | 'x'
+  | 'privacy'
+  | 'appUpdate';
 
 const MENU_ICON_PATHS: Record<MenuIconName, string> = {
   audio: 'M4 9.5h3.5L12 5.5v13l-4.5-4H4zM15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11',
@@ -28,6 +35,16 @@ const MENU_ICON_PATHS: Record<MenuIconName, string> = {
   theme: 'M12 3.5a8.5 8.5 0 1 0 0 17zM12 3.5a8.5 8.5 0 0 1 0 17',
   account: 'M12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM4.5 20c.8-3.8 3.8-6 7.5-6s6.7 2.2 7.5 6',
   about: 'M12 3.5a8.5 8.5 0 1 0 0 17 8.5 8.5 0 0 0 0-17zM12 10.5v6M12 7.2v.1',
+  facebook:
+    'M5 3.5h14A1.5 1.5 0 0 1 20.5 5v14a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19V5A1.5 1.5 0 0 1 5 3.5zM15.5 8h-1.8A1.7 1.7 0 0 0 12 9.7v10.8M9.5 12.5h5.5',
+  instagram:
+    'M7.5 3.5h9a4 4 0 0 1 4 4v9a4 4 0 0 1-4 4h-9a4 4 0 0 1-4-4v-9a4 4 0 0 1 4-4zM12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7zM17 6.9v.1',
+  youtube:
+    'M5.5 6h13A2.5 2.5 0 0 1 21 8.5v7a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 15.5v-7A2.5 2.5 0 0 1 5.5 6zM10 9.2v5.6l4.8-2.8z',
+  tiktok: 'M13 3.5v11.8a3.2 3.2 0 1 1-3.2-3.2M13 3.5c.4 2.6 2.3 4.4 5 4.6',
+  x: 'M4.5 4h4.2l10.8 16h-4.2zM19 4l-6.1 7M11.1 13L5 20',
+  privacy: 'M12 3.5l7 2.8v5.2c0 4.3-2.9 7.6-7 9-4.1-1.4-7-4.7-7-9V6.3zM9 12l2.2 2.2 4-4.2',
+  appUpdate: 'M19.5 12a7.5 7.5 0 0 1-13.1 5M4.5 12a7.5 7.5 0 0 1 13.1-5M17.6 3.5V7h-3.5M6.4 20.5V17h3.5',
 };
 
 export function MenuIcon({ name, color, testID }: { name: MenuIconName; color: string; testID?: string }) {

@@ -7,6 +7,7 @@
  */
 import type { GaiaClientManagerModule, GaiaEventName, NativeArgs } from '@/native/GaiaClientManager';
 
+import { packageRefusal } from './packageInstaller';
 import { buildSimulatorParts, type SimulatorParts } from './parts';
 import { HeadsetResponder } from './responder';
 import { defaultWorld, type SimulatedDevice, type SimulatedHeadsetProfile } from './world';
@@ -222,7 +223,7 @@ export class HeadsetSimulator implements GaiaClientManagerModule {
     const fileUrl = typeof args.fileUrl === 'string' ? args.fileUrl : '';
     return this.operation('installApk', args, () => {
       if (!fileUrl) throw new Error('Invalid package');
-      if (this.foreignPackages.has(fileUrl)) throw new Error('Package signature does not match the app');
+      if (this.foreignPackages.has(fileUrl)) throw packageRefusal('Package signature does not match the app');
     }).then(() => this.installChecked(fileUrl, args.force === true));
   }
 

@@ -66,10 +66,12 @@ export interface SimulatedHeadsetState {
   voiceControlActive: boolean;
 }
 
-export const FM_MIN_FREQUENCY = 8750;
-export const FM_MAX_FREQUENCY = 10800;
+/** The FM band the headsets tune, 76-109 MHz as the app's dial spans it (MHz × 100). */
+export const FM_MIN_FREQUENCY = 7600;
+export const FM_MAX_FREQUENCY = 10900;
 
-const DEFAULT_STATIONS = [8750, 8990, 9010, 9410, 9800, 10110, 10450, 10790];
+/** Stations across the whole band, the Japanese low end and the top above 108 MHz among them. */
+const DEFAULT_STATIONS = [7650, 8000, 8750, 8990, 9010, 9410, 9800, 10110, 10450, 10790, 10880];
 
 const DEFAULT_BANDS: UserEqBand[] = [
   { id: 1, frequency: 60, gain: 0, q: 0.7 },

@@ -5,7 +5,9 @@
  */
 import { FirmwareUpgrader } from './firmwareUpgrader';
 import { HeadsetEqualizer } from './headsetEqualizer';
+import { FmRadio } from './fmRadio';
 import { HeadsetContacts } from './headsetContacts';
+import { HeadsetLights } from './headsetLights';
 import type { HeadsetSimulator } from './HeadsetSimulator';
 import { Hl6vMesh } from './hl6vMesh';
 import { MeshRiders } from './meshRiders';
@@ -20,6 +22,8 @@ export const SIMULATOR_PARTS = {
   hl6vMesh: (sim: HeadsetSimulator) => new Hl6vMesh(sim),
   tarnikMesh: (sim: HeadsetSimulator) => new MeshRiders(sim),
   equalizer: (sim: HeadsetSimulator) => new HeadsetEqualizer(sim),
+  lights: (sim: HeadsetSimulator) => new HeadsetLights(sim),
+  fmRadio: (sim: HeadsetSimulator) => new FmRadio(sim),
 };
 
 export type SimulatorParts = {

@@ -37,6 +37,7 @@ const routes = {
   index: page('start'),
   'login/index': page('log-in page'),
   'login/waiting': page('waiting page'),
+  welcome: page('welcome page'),
   'home/device': page('dashboard'),
   'discovery/index': page('scan'),
   'discovery/how-connect': page('how to connect'),
@@ -253,6 +254,9 @@ describe('RootLayout', () => {
     expect(hide).toHaveBeenCalled();
     expect(userStore.loginData.email).toBe('');
     expect(secureStoreValues.get('korvconnect_login_data')).toBe(stored);
+    expect(takeWarnings()).toEqual([
+      'warn: UserStore: the saved login did not answer in time; starting without it',
+    ]);
 
     // An answer after the limit changes nothing: the rider is signing in anew.
     act(() => answerLate(stored ?? null));
@@ -368,20 +372,25 @@ describe('the back key', () => {
     expect(screen).toHavePathname('/login');
   });
 
-  it('never leaves the verification wait, even with a screen beneath it', async () => {
+  it.each([
+    ['the verification wait', '/login/waiting'],
+    ['the welcome screen', '/welcome'],
+  ])('never leaves %s, even with a screen beneath it', async (_screen, path) => {
     const system = exitToSystem();
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
-    act(() => router.push('/login/waiting'));
+    act(() => router.push(path));
     await act(() => jest.advanceTimersByTimeAsync(50));
     pressBack();
     await act(() => jest.advanceTimersByTimeAsync(50));
-    expect(screen).toHavePathname('/login/waiting');
+    expect(screen).toHavePathname(path);
     expect(system).not.toHaveBeenCalled();
   });
 
   it('elsewhere leaves the key to the navigator, which goes back', async () => {
     exitToSystem();
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() => router.push('/discovery'));
@@ -394,6 +403,7 @@ describe('the back key', () => {
 
 describe('the global confirm dialog', () => {
   it('opens /login on confirm of a log-in alert and clears the alert; cancel only clears', async () => {
+    jest.spyOn(userStore, 'loadAppToken').mockResolvedValue(1);
     renderRouter(routes, { initialUrl: '/home/device' });
     await act(() => jest.advanceTimersByTimeAsync(50));
     act(() =>

@@ -43,6 +43,11 @@ describe('XVolumeSlider', () => {
     expect(onFinish).toHaveBeenCalledWith([12]);
   });
 
+  it('carries its name and level for assistive technology', () => {
+    renderWithProviders(<XVolumeSlider value={9} min={0} max={15} step={1} accessibilityLabel="Volume" />);
+    expect(screen.getByLabelText('Volume')).toHaveProp('aria-valuenow', 9);
+  });
+
   it('takes its level as a plain number too', () => {
     renderWithProviders(<XVolumeSlider value={15} min={0} max={15} step={1} />);
     expect(styleOf('volume_slider.selected').width).toBe('100%');

@@ -94,6 +94,25 @@ describe('showLoading', () => {
     expect(openFailureDialog).not.toHaveBeenCalled();
   });
 
+  it('gives what hides its own overlay, and only while no other has replaced it', async () => {
+    let hideSearching = () => undefined as void;
+    act(() => {
+      hideSearching = showLoading({ show: true, title: 'Searching', duration: -1 });
+    });
+    await flushHost();
+    act(() => hideSearching());
+    await flushHost();
+    expect(overlay()).toBeNull();
+
+    act(() => {
+      hideSearching = showLoading({ show: true, title: 'Searching', duration: -1 });
+    });
+    await show({ show: true, title: 'Waiting', duration: -1 });
+    act(() => hideSearching());
+    await flushHost();
+    expect(screen.getByText('Waiting')).toBeOnTheScreen();
+  });
+
   it('dims the screen only with showBackground', async () => {
     await show({ show: true, showBackground: true });
     expect(overlay()).toHaveStyle({ backgroundColor: 'rgba(0,0,0,.4)' });

@@ -14,7 +14,8 @@ const translated = LOCALES.filter((locale) => locale !== 'en');
 /** Texts that read the same in English: names, brands and words that the language borrows as they are. */
 const SAME_EVERYWHERE = ['vxpSEU', 'RrQa00', 'DwuoH0', 'CTWsuc', '0gv+T2', '9Q6UKX', 'P9w+07'];
 const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, string[]> = {
-  fr: ['jkzREa', 'zga9sT', '/cF7Rs', 'DriQjb', 'Nu4oKW', 'IgrLD/'],
+  // the light colours Cyan, Magenta, Orange and Olive
+  fr: ['jkzREa', 'zga9sT', '/cF7Rs', 'DriQjb', 'Nu4oKW', 'IgrLD/', 'fFwMZv', 'vz5zAR', '4OE5Sf', 'uBD3lh'],
   de: [
     'rX4faw',
     'jkzREa',
@@ -27,18 +28,21 @@ const SAME_AS_ENGLISH: Record<Exclude<Locale, 'en'>, string[]> = {
     'DrZHYa',
     'GUtCZC',
     'IgrLD/',
+    'fFwMZv',
+    'vz5zAR',
+    '4OE5Sf',
   ],
-  es: ['rX4faw', 'YgBxvs'],
-  it: ['rX4faw', 'YgBxvs', 'jkzREa', 'zga9sT', 'vSJd18', '/cF7Rs'],
+  es: ['rX4faw', 'YgBxvs', 'vz5zAR'],
+  it: ['rX4faw', 'YgBxvs', 'jkzREa', 'zga9sT', 'vSJd18', '/cF7Rs', 'vz5zAR'],
   ja: ['zga9sT'],
   ko: [],
-  nl: ['zga9sT', 'jkzREa', 'rX4faw', 'YgBxvs', 'hDkkvu', 'vSJd18', '/cF7Rs', '71zZ31', 'DrZHYa'],
+  nl: ['zga9sT', 'jkzREa', 'rX4faw', 'YgBxvs', 'hDkkvu', 'vSJd18', '/cF7Rs', '71zZ31', 'DrZHYa', 'vz5zAR'],
   th: [],
   zh: [],
   ru: [],
   cs: ['zga9sT', 'rX4faw', 'YgBxvs', 'vSJd18', 'hDkkvu', '71zZ31', 'DrZHYa', '5Sa1Ss'],
-  pt: ['zga9sT', 'rX4faw', 'YgBxvs', '/cF7Rs', 'DrZHYa', '5Sa1Ss'],
-  pl: ['zga9sT', 'hDkkvu', 'D+NlUC', '71zZ31'],
+  pt: ['zga9sT', 'rX4faw', 'YgBxvs', '/cF7Rs', 'DrZHYa', '5Sa1Ss', 'vz5zAR'],
+  pl: ['zga9sT', 'hDkkvu', 'D+NlUC', '71zZ31', 'vz5zAR'],
   ar: [],
 };
 

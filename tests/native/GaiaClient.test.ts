@@ -1,4 +1,4 @@
-import { GaiaClient, type GaiaEventPayloads } from '@/native/GaiaClient';
+import { GaiaClient, isPackageRefusal, type GaiaEventPayloads } from '@/native/GaiaClient';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import type { GaiaEventName } from '@/native/GaiaClientManager';
 import { setLogSink } from '@/utils/logger';
@@ -199,6 +199,22 @@ describe('the shared path through NativeModules', () => {
   });
 });
 
+describe('isPackageRefusal', () => {
+  it.each([
+    [
+      'the installer refusing the package',
+      Object.assign(new Error('no'), { code: 'E_PACKAGE_REFUSED' }),
+      true,
+    ],
+    ['a failed call', new Error('installer busy'), false],
+    ['another code', Object.assign(new Error('no'), { code: 'E_BUSY' }), false],
+    ['a plain text', 'E_PACKAGE_REFUSED', false],
+    ['nothing', undefined, false],
+  ])('tells %s', (_case, error, refused) => {
+    expect(isPackageRefusal(error)).toBe(refused);
+  });
+});
+
 describe('app package install through the simulator', () => {
   it('signals InstallAPK on the check, then installs on the forced repeat', async () => {
     const { client, simulator, record } = setup();
@@ -215,9 +231,9 @@ describe('app package install through the simulator', () => {
     const { client, simulator, record } = setup();
     const signals = record('InstallAPK');
     simulator.markPackageForeign('file:///cache/other.apk');
-    await expect(client.installApk({ fileUrl: 'file:///cache/other.apk', force: false })).rejects.toThrow(
-      /signature/,
-    );
+    const refusal = client.installApk({ fileUrl: 'file:///cache/other.apk', force: false });
+    await expect(refusal).rejects.toThrow(/signature/);
+    await expect(refusal.catch(isPackageRefusal)).resolves.toBe(true);
     await expect(client.installApk({ fileUrl: 'file:///cache/new.apk', force: true })).rejects.toThrow();
     await jest.advanceTimersByTimeAsync(50);
     expect(signals).toHaveLength(0);

@@ -6,6 +6,7 @@ import { MODULE_HL3_PRODUCT_ID, MODULE_W2_PRODUCT_ID } from '@/constants/models'
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { getDeviceList, setDeviceList } from '@/utils/storage';
 import type { PairedHeadset, Product, ProductCatalog } from '@/utils/storageRecords';
+import { takeWarnings } from '@/tests/setup/log';
 import { resetStorageFakes } from '@/tests/setup/storage';
 
 function headset(address: string, overrides: Partial<PairedHeadset> = {}): PairedHeadset {
@@ -167,6 +168,13 @@ describe('DevicesStore paired headsets', () => {
       store.updatePariedDevice({ bluetoothAddress: 'B', name: 'Renamed' });
       store.deletePariedDevice(headset('B'));
       expect(await stored()).toEqual([headset('A')]);
+      expect(takeWarnings()).toEqual([
+        'warn: storage: could not read @korvalo_devices Error: io error',
+        'warn: DevicesStore: the paired headsets could not be read; the stored list is kept Error: storage: could not read @korvalo_devices',
+        ...Array<string>(4).fill(
+          'warn: DevicesStore: the stored paired headsets are not read; the change is not stored',
+        ),
+      ]);
 
       await store.loadDeviceFromLocal();
       expect(store.pairedDevices.list).toEqual([headset('A')]);
@@ -181,6 +189,9 @@ describe('DevicesStore paired headsets', () => {
       store.clearDraftPariedDevice();
       await loading;
       expect(writes).not.toHaveBeenCalled();
+      expect(takeWarnings()).toEqual([
+        'warn: DevicesStore: the stored paired headsets are not read; the change is not stored',
+      ]);
       expect(store.pairedDevices.list).toEqual([headset('A')]);
       expect(await stored()).toEqual([headset('A')]);
     });

@@ -1,4 +1,4 @@
-import { numberToColor, rgbToNumber } from '@/utils/colors';
+import { colorToHue, hueToRgb, numberToColor, rgbToNumber } from '@/utils/colors';
 
 describe('colour conversions', () => {
   it.each([
@@ -24,5 +24,35 @@ describe('colour conversions', () => {
       const [red, green, blue] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
       expect(rgbToNumber(red, green, blue)).toBe(value);
     }
+  });
+});
+
+describe('hues', () => {
+  it.each([
+    [0, [255, 0, 0]],
+    [30, [255, 128, 0]],
+    [120, [0, 255, 0]],
+    [240, [0, 0, 255]],
+    [360, [255, 0, 0]],
+    [-120, [0, 0, 255]],
+    [480, [0, 255, 0]],
+  ])('hue %i degrees is %p', (hue, rgb) => {
+    expect(hueToRgb(hue)).toEqual(rgb);
+  });
+
+  it('reads the hue of black, white and greys as 0', () => {
+    expect([0x000000, 0xffffff, 0x808080, 0x010101].map(colorToHue)).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['FF0000', 0],
+    ['FFFF00', 60],
+    ['00FF00', 120],
+    ['00FFFF', 180],
+    ['0000FF', 240],
+    ['800080', 300],
+    ['FF0080', 329.88],
+  ])('the hue of #%s is %d degrees', (hex, hue) => {
+    expect(colorToHue(parseInt(hex, 16))).toBeCloseTo(hue, 2);
   });
 });

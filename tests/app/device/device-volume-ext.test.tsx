@@ -2,6 +2,7 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { headsetSimulator } from '@/simulator/headset/install';
+import { takeWarnings } from '@/tests/setup/log';
 
 import {
   advance,
@@ -163,6 +164,10 @@ describe("the TARNIK RIM's audio settings", () => {
     // A release that gets through anyway sends no zeros for the other volumes.
     await release('audio_settings.navigator', 40);
     expect(sentCommands()).toEqual([]);
+    expect(takeWarnings()).toEqual([
+      'warn: device screens: the status refresh failed Error: fetchDeviceStatus failed',
+      'warn: DevicesStore: the headset has not reported its volume record; "update_volume_setting" is held back',
+    ]);
     // The FM volume is no part of the record.
     expect(slider('fm')).toBeEnabled();
 

@@ -13,6 +13,9 @@ import { backendClient } from '@/api/request';
 import DeviceVolumeExtRoute from '@/app/device/device-volume-ext';
 import DeviceVolumeRoute from '@/app/device/device-volume';
 import DeviceMainRoute from '@/app/device/main';
+import MusicPlayerRoute from '@/app/device/music-player';
+import RadioRoute from '@/app/radio';
+import RadioTunerRoute from '@/app/radio/radio-tuner';
 import { deviceConnectionService } from '@/services/device-connection-service';
 import {
   initialHl6vIntercomState,
@@ -61,6 +64,9 @@ const ROUTES = {
   'device/main': DeviceMainRoute,
   'device/device-volume': DeviceVolumeRoute,
   'device/device-volume-ext': DeviceVolumeExtRoute,
+  'device/music-player': MusicPlayerRoute,
+  'radio/index': RadioRoute,
+  'radio/radio-tuner': RadioTunerRoute,
   'device/speed-dial': Landing,
   intercom: Landing,
   'intercom-ext': Landing,
@@ -68,7 +74,13 @@ const ROUTES = {
   'intercom-hl6v': Landing,
 };
 
-export type DevicePath = '/device/main' | '/device/device-volume' | '/device/device-volume-ext';
+export type DevicePath =
+  | '/device/main'
+  | '/device/device-volume'
+  | '/device/device-volume-ext'
+  | '/device/music-player'
+  | '/radio'
+  | '/radio/radio-tuner';
 
 /** Lets timers and the promises they release run. */
 export async function advance(ms: number): Promise<void> {
@@ -188,6 +200,7 @@ export async function resetDeviceScreens(): Promise<void> {
     devicesStore.setVolumeSettingState(initialVolumeSettingState());
     devicesStore.setHl6vIntercomState(initialHl6vIntercomState());
     radioStore.setRadioState({ radioOn: false, radioVolume: 0, frequency: -1 });
+    radioStore.setCacheRadioState({ list: [] });
     intercomStore.reset();
     userStore.setUserData({ connectionId: '-1', my_hlmbts: [] });
     homeStore.setBluetoothState({ needScan: false, bluetoothOpened: true, hasAndroidPermission: true });

@@ -27,6 +27,7 @@ import { connectToStandIn } from '@/tests/app/login/standInRequest';
 import { TestProviders } from '@/tests/render';
 import { pairedHeadset } from '@/tests/services/connectionHarness';
 import { resetFileSystemFake } from '@/tests/setup/fileSystem';
+import { takeWarnings } from '@/tests/setup/log';
 
 // The shared stores talk to the stand-in, and the build is the stand-in's: its files come over http on 127.0.0.1.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
@@ -444,9 +445,17 @@ describe('abort and the battery gate', () => {
 });
 
 describe('failures leave the form usable', () => {
-  it.each<[string, () => void]>([
-    ['a download cut off half-way', () => deliver(HL4_MAX_FIRMWARE.id, 'truncated')],
-    ['a file shorter than offered', () => deliver(HL4_MAX_FIRMWARE.id, 'wrong_size')],
+  it.each<[string, () => void, string]>([
+    [
+      'a download cut off half-way',
+      () => deliver(HL4_MAX_FIRMWARE.id, 'truncated'),
+      'the firmware download ended as truncated',
+    ],
+    [
+      'a file shorter than offered',
+      () => deliver(HL4_MAX_FIRMWARE.id, 'wrong_size'),
+      'the firmware file has 392192 bytes, the offer 393216',
+    ],
     [
       'a file that is not there',
       () =>
@@ -457,8 +466,9 @@ describe('failures leave the form usable', () => {
           },
           { path: '/duvid/firmware_info' },
         ),
+      'the firmware download ended as http',
     ],
-  ])('%s: a toast, the form back at its start, and the next press upgrades', async (_case, fault) => {
+  ])('%s: a toast, the form back at its start, and the next press upgrades', async (_case, fault, logged) => {
     await openPage(HL4_MAX);
     fault();
     await press('firmware_upgrade.update_row');
@@ -467,6 +477,7 @@ describe('failures leave the form usable', () => {
     await waitUntil(() => firmwareStore.upgradeState.status === FirmwareStatus.init, 'the fetch given up');
     await advance(10);
     expect(screen.getByText('Download failed, Please try again later')).toBeOnTheScreen();
+    expect(takeWarnings()).toEqual([`warn: FirmwareStore: ${logged}`]);
     expect(startUpgrades()).toEqual([]);
     expect(action()).toHaveTextContent('Renew');
     expect(screen.queryByTestId('firmware_form.warning')).toBeNull();
@@ -486,6 +497,9 @@ describe('failures leave the form usable', () => {
 
     expect(screen.getByText('Upgrade failed')).toBeOnTheScreen();
     expect(action()).toHaveTextContent('Renew');
+    expect(takeWarnings()).toEqual([
+      'warn: FirmwareStore: the upgrader refused the firmware file Error: The upgrader is busy',
+    ]);
   });
 
   it('a transfer that breaks off: the upgrader’s error, and after it the form opens afresh and upgrades', async () => {

@@ -27,6 +27,7 @@ import {
   shownLinkState,
   watchAppState,
 } from '@/tests/screens/home/homeHarness';
+import { takeWarnings } from '@/tests/setup/log';
 import { permissionsFake } from '@/tests/setup/platform';
 import { getDeviceList, setUserData, STORAGE_KEYS } from '@/utils/storage';
 
@@ -378,5 +379,10 @@ describe('when the paired headsets cannot be read', () => {
       getItem.mockImplementation(read);
     }
     await expect(getDeviceList()).resolves.toEqual({ list: [pairedHl4Max()] });
+    expect(takeWarnings()).toEqual([
+      'warn: storage: could not read @korvalo_devices Error: io error',
+      'warn: DevicesStore: the paired headsets could not be read; the stored list is kept Error: storage: could not read @korvalo_devices',
+      'warn: DevicesStore: the stored paired headsets are not read; the change is not stored',
+    ]);
   });
 });

@@ -6,6 +6,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
+import { backendClient } from '@/api/request';
 import { intercomStore } from '@/stores/intercomStore';
 import { IntercomExtMode, IntercomExtStatus } from '@/constants/enums';
 import { MODULE_HL3_PRODUCT_ID, MODULE_HL_V_PRODUCT_ID } from '@/constants/models';
@@ -19,6 +20,11 @@ import {
   sentCommands,
   setUpHeadset,
 } from '@/tests/screens/intercom/intercomHarness';
+import { unreachableBackendClient } from '@/tests/fixtures/noBackend';
+import { takeWarnings } from '@/tests/setup/log';
+
+// No backend answers here: the calls that follow the connection get empty replies in memory.
+jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
 
 const HL3 = MODULE_HL3_PRODUCT_ID;
 const HL_V = MODULE_HL_V_PRODUCT_ID;
@@ -82,9 +88,20 @@ describe('the menu', () => {
   );
 
   it('a bound headset: the headset is still asked when the backend refresh of its links fails', async () => {
-    // no backend answers in these tests
+    const answering = backendClient.authRequest.bind(backendClient);
+    jest
+      .spyOn(backendClient, 'authRequest')
+      .mockImplementation((request) =>
+        request.url.startsWith('/intercom/')
+          ? unreachableBackendClient.authRequest(request)
+          : answering(request),
+      );
     await openPage(HL_V, { duvidId: 7 });
     expect(sentCommands().map((command) => command.type)).toEqual(['fetch_intercom_info']);
+    expect(takeWarnings()).toEqual([
+      'warn: backend request failed: POST /intercom/link_state_change (ERR_NETWORK)',
+      'warn: backend request failed: POST /intercom/paired_devices (ERR_NETWORK)',
+    ]);
   });
 });
 

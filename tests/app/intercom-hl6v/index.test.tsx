@@ -22,6 +22,9 @@ import {
   setUpHeadset,
 } from '@/tests/screens/intercom/intercomHarness';
 
+// No backend answers here: the calls that follow the connection get empty replies in memory.
+jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
+
 type HeadsetIntercom = Partial<Omit<Hl6vIntercomState, 'loaded'>>;
 
 /** What the headset will report when asked. */

@@ -22,6 +22,10 @@ import {
   setUpHeadset,
   stackOf,
 } from '@/tests/screens/intercom/intercomHarness';
+import { takeWarnings } from '@/tests/setup/log';
+
+// No backend answers here: the calls that follow the connection get empty replies in memory.
+jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
 
 type HeadsetIntercom = Partial<Omit<Hl6vIntercomState, 'loaded'>>;
 
@@ -153,7 +157,9 @@ describe('the network button', () => {
     responder().dropAnswer('hl6v_mesh_control');
     await openMesh();
     await press(networkButton());
-    DeviceEventEmitter.emit('hardwareBackPress');
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
     await advance(0);
     expect(screen).toHavePathname('/home/device');
     expect(overlay()).toBeNull();
@@ -208,12 +214,20 @@ describe('leaving the mesh', () => {
     expect(sentActions()).toEqual([]);
   });
 
-  it.each([
-    ['offline', () => act(() => devicesStore.setDeviceInfoState({ state: ConnectionStatus.Disconnected }))],
-    ['the module failed', () => headsetSimulator().failNext('operateAction')],
+  it.each<[string, () => void, string[]]>([
+    [
+      'offline',
+      () => act(() => devicesStore.setDeviceInfoState({ state: ConnectionStatus.Disconnected })),
+      [],
+    ],
+    [
+      'the module failed',
+      () => headsetSimulator().failNext('operateAction'),
+      ['warn: DevicesStore: the headset module refused "hl6v_mesh_control" Error: operateAction failed'],
+    ],
   ])(
     'exit not sent (%s): the record stays as the headset reported it, and the page stays',
-    async (_case, fault) => {
+    async (_case, fault, logged) => {
       await openMesh({ members: [OWN_MESH_ID, 'dd:ee:ff'] });
       fault();
       await confirmExit();
@@ -224,6 +238,7 @@ describe('leaving the mesh', () => {
       await advance(500);
       expect(screen).toHavePathname('/intercom-hl6v/mesh');
       expect(tileNames()).toEqual(['User 1', 'User 2']);
+      expect(takeWarnings()).toEqual(logged);
     },
   );
 
@@ -271,7 +286,9 @@ describe('the back controls and the two-way intercom', () => {
     await advance(0);
     expect(screen).toHavePathname('/home/device');
     // nothing of the intercom pages is left to go back to
-    DeviceEventEmitter.emit('hardwareBackPress');
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
     await advance(0);
     expect(screen).toHavePathname('/home/device');
   });

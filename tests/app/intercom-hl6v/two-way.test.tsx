@@ -22,6 +22,9 @@ import {
   stackOf,
 } from '@/tests/screens/intercom/intercomHarness';
 
+// No backend answers here: the calls that follow the connection get empty replies in memory.
+jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
+
 type HeadsetIntercom = Partial<Omit<Hl6vIntercomState, 'loaded'>>;
 
 const PAIRED: HeadsetIntercom = { pairState: Hl6vPairState.connected, peers: ['a1:a1:a1'], peerCount: 1 };

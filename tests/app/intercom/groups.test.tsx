@@ -1,12 +1,16 @@
 /**
  * The intercom groups over the real stores and the backend stand-in: the
- * list in the hub's Groups tab, a group's members, and the invitation of a
- * friend's headset through the friend and headset pickers.
+ * list in a tab of a host made for these tests (no screen of the app shows
+ * it), a group's members, and the invitation of a friend's headset through
+ * the friend and headset pickers.
  */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Alert, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Alert, StyleSheet, Text } from 'react-native';
 
+import { XTab, XTabItem } from '@/components';
+import { IntercomGroup } from '@/screens/intercom/IntercomGroup';
 import { intercomStore } from '@/stores/intercomStore';
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { addIntercomGroup } from '@/simulator/backend/controls/intercomGroup';
@@ -68,10 +72,34 @@ function ana() {
   return { account: friend.account, online: friend.headset!, spare };
 }
 
-/** The hub on its Groups tab, once the list has arrived. */
+const HOST_TABS = [
+  { key: 'other_tab', title: 'Other' },
+  { key: 'intercom_groups', title: 'Groups' },
+];
+
+/** A host with tabs, as the group list expects one: it tells every tab the key of the active one. */
+function GroupsHost() {
+  const [index, setIndex] = useState(0);
+  const value = HOST_TABS[index].key;
+  return (
+    <XTab lazy index={index} onIndexChange={setIndex}>
+      <XTabItem value="other_tab" title="Other">
+        <Text>another tab</Text>
+      </XTabItem>
+      <XTabItem value="intercom_groups" title="Groups">
+        <IntercomGroup value={value} />
+      </XTabItem>
+    </XTab>
+  );
+}
+
+const HOST = '/groups-host';
+const renderGroupScreens = () => renderIntercomScreens({ 'groups-host': GroupsHost });
+
+/** The host on its Groups tab, once the list has arrived. */
 async function openGroupsTab() {
-  const result = renderIntercomScreens();
-  openRoute('/intercom');
+  const result = renderGroupScreens();
+  openRoute(HOST);
   await advance(10);
   const before = requests(GROUPS);
   fireEvent.press(screen.getByRole('tab', { name: 'Groups' }));
@@ -93,7 +121,7 @@ async function openGroup(id: number): Promise<void> {
 const pictureOf = (testID: string) => screen.getByTestId(testID).findByProps({ contentFit: 'cover' }).props;
 const sectionTitles = () => screen.queryAllByRole('header').map((header) => String(header.props.children));
 
-describe('the group list in the hub', () => {
+describe('the group list in a tab', () => {
   it('lists the groups of the current headset with their size, the placeholder for a group without picture', async () => {
     const alps = addIntercomGroup(standIn.state, { owner: RIDER, name: 'Alps' })!;
     const other = standIn.addAccount('other@korvalo.example', 'Other');
@@ -117,7 +145,7 @@ describe('the group list in the hub', () => {
   it('asks again on each selection of the tab, keeping the list shown meanwhile', async () => {
     addIntercomGroup(standIn.state, { owner: RIDER, name: 'Alps' });
     await openGroupsTab();
-    fireEvent.press(screen.getByRole('tab', { name: 'Actions' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
     addIntercomGroup(standIn.state, { owner: RIDER, name: 'Black Forest' });
     fireEvent.press(screen.getByRole('tab', { name: 'Groups' }));
     expect(screen.getByText('Alps')).toBeOnTheScreen();
@@ -131,7 +159,7 @@ describe('the group list in the hub', () => {
 
     act(() => router.back());
     pairCurrentHeadset({ productId: 513 });
-    openRoute('/intercom');
+    openRoute(HOST);
     await advance(10);
     fireEvent.press(screen.getByRole('tab', { name: 'Groups' }));
     await advance(50);

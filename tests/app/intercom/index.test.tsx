@@ -71,6 +71,12 @@ describe('the tab chosen by the route', () => {
       openRoute(type === undefined ? '/intercom' : { pathname: '/intercom', params: { type } });
       await advance(300);
       expect(selectedTab()).toHaveTextContent('Friends');
+      // no tab, and no parameter, shows the intercom groups
+      expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+        'tab.my_friends',
+        'tab.paireds',
+        'tab.intercom_actions',
+      ]);
       expect(screen.getByText('Intercom')).toBeOnTheScreen();
       await waitUntil(() => standIn.requestsTo(FRIENDS).length === 1, 'the friends');
       expect(standIn.requestsTo(HISTORY)).toEqual([]);

@@ -97,9 +97,15 @@ export async function startAsRider(standIn: BackendStandIn): Promise<Account> {
   return rider;
 }
 
-/** Opens a page that stands for the dashboard; the intercom screens are pushed above it. */
-export function renderIntercomScreens() {
-  const result = renderRouter(intercomRoutes, { initialUrl: '/home/device', wrapper: ThemedProviders });
+/**
+ * Opens a page that stands for the dashboard; the intercom screens, and any routes a test adds,
+ * are pushed above it.
+ */
+export function renderIntercomScreens(testRoutes: Record<string, () => ReactNode> = {}) {
+  const result = renderRouter(
+    { ...intercomRoutes, ...testRoutes },
+    { initialUrl: '/home/device', wrapper: ThemedProviders },
+  );
   // renderRouter installs jest's default fake timers, which also hold back node's own I/O.
   installAccountTimers();
   return result;

@@ -9,6 +9,7 @@ import {
 } from '@/screens/device/phoneVolume';
 import { simulatedPhone } from '@/simulator/phone/install';
 import { resetNativeFakes } from '@/tests/fixtures/nativeFakes';
+import { takeWarnings } from '@/tests/setup/log';
 
 const phone = () => simulatedPhone().volume;
 
@@ -42,8 +43,12 @@ describe("the phone's volume for the device screens", () => {
     await expect(readPhoneVolume()).resolves.toBeCloseTo(8 / 15);
     jest.spyOn(phone(), 'getVolume').mockRejectedValueOnce(new Error('no audio service'));
     await expect(readPhoneVolume()).resolves.toBeNull();
+    expect(takeWarnings()).toEqual([
+      'warn: phone volume: the volume could not be read Error: no audio service',
+    ]);
     jest.spyOn(phone(), 'getVolume').mockResolvedValueOnce({} as never);
     await expect(readPhoneVolume()).resolves.toBeNull();
+    expect(takeWarnings()).toEqual(['warn: phone volume: the volume manager gave no volume']);
   });
 
   it('sets the named stream, or the default one', async () => {

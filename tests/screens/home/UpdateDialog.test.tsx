@@ -25,6 +25,8 @@ function AboutPage() {
 }
 
 const dialog = () => screen.queryByTestId('update_dialog');
+/** Every dialog drawn, also on a screen beneath: on the phone a modal covers the screens above its own. */
+const drawnDialogs = () => screen.queryAllByTestId('update_dialog', { includeHiddenElements: true });
 
 async function goTo(path: string): Promise<void> {
   act(() => router.push(path));
@@ -100,6 +102,13 @@ describe('the update offer on the dashboard', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('names its close icon for assistive technology', async () => {
+    tokenReplyNames('1.2.0');
+    await openDashboard();
+    fireEvent.press(within(dialog()!).getByRole('button', { name: 'Close' }));
+    expect(dialog()).toBeNull();
+  });
+
   it('is closed by the back key as well', async () => {
     tokenReplyNames('1.2.0');
     await openDashboard();
@@ -115,7 +124,11 @@ describe('the update offer on the dashboard', () => {
     await goTo('/about');
     expect(dialog()).toBeNull();
     fireEvent.press(screen.getByText('App Update'));
-    expect(screen.getAllByText('There is a new version.').length).toBeGreaterThan(0);
+    // the about page's own: the dashboard's, beneath it, is not drawn
+    expect(drawnDialogs()).toHaveLength(1);
+    expect(within(dialog()!).getByText('There is a new version.')).toBeVisible();
+    await goBack();
+    expect(drawnDialogs()).toHaveLength(1);
   });
 });
 
@@ -126,6 +139,10 @@ describe('"Upgrade"', () => {
     fireEvent.press(screen.getByTestId('update_dialog.upgrade'));
     await advance(0);
     expect(screen).toHavePathname('/apk-download');
+    // not over the download page; still offered on the way back, as "Upgrade" leaves it up
+    expect(drawnDialogs()).toEqual([]);
+    await goBack();
+    expect(dialog()).toBeVisible();
   });
 
   it("otherwise opens the app's store page, and leaves the dialog up", async () => {

@@ -1,4 +1,4 @@
-import { GaiaClient } from '@/native/GaiaClient';
+import { GaiaClient, isPackageRefusal } from '@/native/GaiaClient';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { placeAppPackage } from '@/tests/fixtures/downloadedFiles';
 import { resetFileSystemFake } from '@/tests/setup/fileSystem';
@@ -42,7 +42,10 @@ describe("the simulated phone's package installer", () => {
     const { client, simulator, signals } = installer();
     place();
 
-    await expect(client.installApk({ fileUrl: PACKAGE, force: false })).rejects.toThrow(reason);
+    const check = client.installApk({ fileUrl: PACKAGE, force: false });
+    await expect(check).rejects.toThrow(reason);
+    // the app tells a refused package from a failed call by the rejection's code
+    await expect(check.catch(isPackageRefusal)).resolves.toBe(true);
     await expect(client.installApk({ fileUrl: PACKAGE, force: true })).rejects.toThrow(reason);
     await jest.advanceTimersByTimeAsync(100);
 

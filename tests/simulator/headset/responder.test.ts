@@ -147,15 +147,18 @@ describe('FM seek', () => {
     expect(message).toEqual({ type: 'radio_status', data: expect.objectContaining({ frequency }) });
   });
 
-  it('wraps round at the top of the band', async () => {
+  it.each([
+    ['up from the top of the band to its lowest station', 10900, 2, 7650],
+    ['down from the bottom of the band to its highest station', 7600, 1, 10880],
+  ])('wraps round %s', async (_case, from, orient, frequency) => {
     const { send } = await linkedHeadset(HL3);
     const answers = await send(
-      { type: 'tune_radio', frequency: 10800, turnOn: true },
-      { type: 'radio_search', orient: 2 },
+      { type: 'tune_radio', frequency: from, turnOn: true },
+      { type: 'radio_search', orient: orient as 1 | 2 },
     );
     expect(answers.at(-1)).toEqual({
       type: 'radio_status',
-      data: expect.objectContaining({ frequency: 8750 }),
+      data: expect.objectContaining({ frequency }),
     });
   });
 });
@@ -231,6 +234,25 @@ describe('the equalizer', () => {
     expect(simulator.parts.equalizer.state()).toBeNull();
     expect(simulator.parts.equalizer.bands()).toEqual([]);
     expect(() => simulator.parts.equalizer.setBands([])).toThrow('No such headset');
+  });
+});
+
+describe('FM tuning', () => {
+  it.each([
+    ['the low end of the band, 76 MHz', 7600, 7600],
+    ['a Japanese station, 76.1 MHz', 7610, 7610],
+    ['above 108 MHz', 10850, 10850],
+    ['the top of the band, 109 MHz', 10900, 10900],
+    ['just below the band, staying where it was', 7590, 9010],
+    ['just above the band, staying where it was', 10910, 9010],
+  ])('tunes to %s and reports it', async (_case, frequency, reported) => {
+    const { send } = await linkedHeadset(HL4_MAX);
+    expect(await send({ type: 'tune_radio', frequency, turnOn: true })).toEqual([
+      {
+        type: 'radio_status',
+        data: { radioOn: frequency === reported, radioVolume: 8, frequency: reported },
+      },
+    ]);
   });
 });
 
