@@ -179,6 +179,9 @@ export const phone = {
       (answer_) => (globalThis as InPage).__simulatedPhone.contacts.answerPermission(answer_),
       answer,
     ),
+  /** How often the app opened the route picker of its module `MyAppModule`. */
+  routePickerOpens: (page: Page) =>
+    page.evaluate(() => (globalThis as InPage).__simulatedPhone.appModule.pickerOpens),
   /** What the app copied: the web build writes to the browser's own clipboard. */
   async readClipboard(page: Page): Promise<string> {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -102,7 +102,7 @@ export function pointsFromBands(bands: readonly EQChartBand[], mapping: EQMappin
 export const PICK_DISTANCE = 20;
 
 /** The index of the first point closer than `PICK_DISTANCE` to the touch, or -1 for none. */
-export function pickPoint(points: readonly ChartPoint[], tx: number, ty: number): number {
+export function pickPoint(points: readonly Pick<ChartPoint, 'x' | 'y'>[], tx: number, ty: number): number {
   return points.findIndex((point) => Math.hypot(point.x - tx, point.y - ty) < PICK_DISTANCE);
 }
 

@@ -2,7 +2,8 @@
  * Puts the simulated phone where the packages look for the real one, when the
  * app runs without it (the web build, jest): the native modules of the
  * volume manager and the Bluetooth Low Energy manager, whose events go out
- * through the device event emitter as native events do. The address book and
+ * through the device event emitter as native events do, and the app's own
+ * `MyAppModule` of the developer pages. The address book and
  * the clipboard replace their packages by module resolution instead (jest's
  * setup, metro's web resolver).
  */

@@ -4,6 +4,7 @@
  * package looks for it. Tests and browser tests reach the parts as
  * `simulatedPhone().<name>` (`__simulatedPhone` in the browser).
  */
+import { SimulatedAppModule } from './appModule';
 import { btManagerModule, SimulatedBleManager } from './bluetoothLe';
 import { clipboard } from './clipboard';
 import { addressBook } from './contacts';
@@ -14,6 +15,7 @@ export const PHONE_PARTS = {
   ble: (emit: EmitFn) => new SimulatedBleManager(emit),
   contacts: () => addressBook,
   clipboard: () => clipboard,
+  appModule: () => new SimulatedAppModule(),
 };
 
 export type SimulatedPhone = { [Name in keyof typeof PHONE_PARTS]: ReturnType<(typeof PHONE_PARTS)[Name]> };
@@ -25,6 +27,7 @@ export function nativeModulesOf(phone: SimulatedPhone): Record<string, object> {
     VolumeManagerSilentListener: silentListenerModule,
     [SimulatedBleManager.moduleName]: phone.ble,
     BtManager: btManagerModule,
+    [SimulatedAppModule.moduleName]: phone.appModule,
   };
 }
 
