@@ -56,13 +56,7 @@ function SheetRow({
   testID: string;
 }) {
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      activeOpacity={0.2}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <TouchableOpacity testID={testID} role="button" activeOpacity={0.2} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, textStyle]}>{text}</Text>
     </TouchableOpacity>
   );
@@ -138,7 +132,12 @@ function PickerOpening({ onChange, onClose, editable }: Required<Omit<ImagePicke
 
   return (
     <>
-      <XBottomSheet show={stage === 'sheet'} height={SHEET_HEIGHT} onClose={onSheetClosed}>
+      <XBottomSheet
+        show={stage === 'sheet'}
+        height={SHEET_HEIGHT}
+        onClose={onSheetClosed}
+        aria-label={`${t`Take pictures and upload`}, ${t`Select from album`}`}
+      >
         {(close) => {
           const choose = (source: Source) => () => {
             choice.current = source;

@@ -35,6 +35,8 @@ export type PickerProps = {
   pickerBtnStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   pickerToolBarStyle?: StyleProp<ViewStyle>;
+  /** The panel's name for a screen reader: what is being chosen. */
+  'aria-label'?: string;
 };
 
 const doNothing = () => undefined;
@@ -55,6 +57,7 @@ function PickerPanel({
   pickerBtnStyle,
   style,
   pickerToolBarStyle,
+  'aria-label': ariaLabel,
 }: PanelProps) {
   const insets = useSafeAreaInsets();
   const choices = firstSource();
@@ -67,6 +70,7 @@ function PickerPanel({
   return (
     <Modal
       testID="picker"
+      aria-label={ariaLabel}
       transparent
       statusBarTranslucent
       animationType="slide"
@@ -76,14 +80,10 @@ function PickerPanel({
       <View style={styles.layer}>
         <View style={[styles.panel, { paddingBottom: insets.bottom }, style]}>
           <View style={[styles.toolbar, pickerToolBarStyle]}>
-            <TouchableOpacity testID="picker.cancel" accessibilityRole="button" onPress={onPickerCancel}>
+            <TouchableOpacity testID="picker.cancel" role="button" onPress={onPickerCancel}>
               <Text style={[styles.button, styles.cancel, pickerBtnStyle]}>{pickerCancelBtnText}</Text>
             </TouchableOpacity>
-            <TouchableOpacity
-              testID="picker.done"
-              accessibilityRole="button"
-              onPress={() => onPickerDone(selection)}
-            >
+            <TouchableOpacity testID="picker.done" role="button" onPress={() => onPickerDone(selection)}>
               <Text style={[styles.button, styles.done, pickerBtnStyle]}>{pickerBtnText}</Text>
             </TouchableOpacity>
           </View>

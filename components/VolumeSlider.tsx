@@ -1,8 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { SliderAccessibilityProps } from './a11y';
 import { SliderFrame } from './sliderFrame';
 
-export type VolumeSliderProps = {
+export type VolumeSliderProps = SliderAccessibilityProps & {
   /** The level, as a number or as the one-value list that the callbacks deliver. */
   value: number | readonly number[];
   min?: number;
@@ -33,6 +34,8 @@ function VolumeSlider({
   onValueChange,
   onSlidingComplete,
   testID = 'volume_slider',
+  'aria-label': ariaLabel,
+  'aria-valuetext': valueText,
 }: VolumeSliderProps) {
   const level = typeof value === 'number' ? value : (value[0] ?? min);
   return (
@@ -46,6 +49,8 @@ function VolumeSlider({
       selectedStyle={selectedStyle}
       markerStyle={markerStyle}
       tapToSeek={tapToSeek}
+      aria-label={ariaLabel}
+      aria-valuetext={valueText}
       onValueChange={onValueChange && ((next) => onValueChange([next]))}
       onSlidingComplete={onSlidingComplete && ((next) => onSlidingComplete([next]))}
     />
