@@ -24,13 +24,14 @@ function QuickAccessCard() {
   return (
     <TouchableOpacity
       testID="feature_grid.quick_access"
-      accessibilityRole="button"
+      role="button"
       activeOpacity={0.8}
       onPress={press}
       style={[styles.quickAccess, settingSectionStyle]}
     >
       <Image
         source={isLightTheme ? homeImages.quickAccess : homeImages.quickAccessDark}
+        aria-hidden
         style={styles.motorcycle}
       />
       <Text style={[styles.quickAccessText, settingNormalTextStyle]}>{t`Quick Access`}</Text>

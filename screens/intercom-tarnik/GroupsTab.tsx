@@ -27,11 +27,11 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
   const { t } = useLingui();
   const theme = useThemeStyles();
   return (
+    // the whole card joins; a screen reader reaches its two buttons, each naming the group
     <TouchableOpacity
       testID={`groups.card.${group.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={group.name}
-      aria-disabled={disabled}
+      accessible={false}
+      focusable={false}
       disabled={disabled}
       onPress={onJoin}
       style={[styles.card, theme.settingSectionStyle, theme.sectionShadowStyle]}
@@ -46,8 +46,10 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
       <View style={styles.cardButtons}>
         <TouchableOpacity
           testID={`groups.join.${group.id}`}
-          accessibilityRole="button"
+          role="button"
+          aria-label={`${isJoining ? t`Joining…` : t`Join`} ${group.name}`}
           aria-disabled={disabled}
+          aria-busy={isJoining}
           disabled={disabled}
           onPress={onJoin}
           style={[styles.joinButton, disabled && styles.dimmed]}
@@ -56,7 +58,8 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
         </TouchableOpacity>
         <TouchableOpacity
           testID={`groups.delete.${group.id}`}
-          accessibilityRole="button"
+          role="button"
+          aria-label={`${t`Delete`} ${group.name}`}
           aria-disabled={disabled}
           disabled={disabled}
           onPress={onDelete}

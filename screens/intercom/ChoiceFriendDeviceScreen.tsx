@@ -32,8 +32,7 @@ function HeadsetRow({
   return (
     <TouchableOpacity
       testID={`choice_friend_device.row.${headset.intercom_mac_address}`}
-      accessibilityRole="button"
-      accessibilityLabel={headset.name}
+      role="button"
       aria-disabled={isMember}
       disabled={isMember}
       onPress={onPress}

@@ -30,8 +30,7 @@ const FriendRow = observer(function FriendRow({
   return (
     <TouchableOpacity
       testID={`friend_list.row.${friend.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={friend.name}
+      role="button"
       onPress={onPress}
       style={[styles.row, listItemBgStyle]}
     >

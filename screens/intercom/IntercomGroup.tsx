@@ -29,8 +29,7 @@ const GroupRow = observer(function GroupRow({ group }: { group: IntercomGroupRec
   return (
     <TouchableOpacity
       testID={`intercom_group.row.${group.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={group.name}
+      role="button"
       onPress={() => openGroup(group)}
       style={[styles.row, listItemBgStyle]}
     >

@@ -58,9 +58,8 @@ export function IntercomModeCard({
     <TouchableOpacity
       testID={testID}
       activeOpacity={0.6}
-      accessibilityRole="button"
-      aria-label={title}
-      accessibilityHint={desc}
+      // named by its title and description, as shown
+      role="button"
       onPress={() => onPress?.()}
       style={[styles.card, settingSectionStyle, sectionShadowStyle, style]}
     >
