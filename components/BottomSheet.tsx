@@ -231,7 +231,7 @@ function BottomSheetActionView({
             <TouchableOpacity
               key={action.code}
               testID={`action_sheet.action.${action.code}`}
-              role="button"
+              accessibilityRole="button"
               activeOpacity={0.2}
               onPress={() => onAction(action)}
               style={styles.row}
@@ -242,7 +242,7 @@ function BottomSheetActionView({
           <View style={styles.band} />
           <TouchableOpacity
             testID="action_sheet.cancel"
-            role="button"
+            accessibilityRole="button"
             activeOpacity={0.2}
             onPress={close}
             style={styles.row}

@@ -96,7 +96,7 @@ function Button({
     <>
       <TouchableOpacity
         testID={testID}
-        role="button"
+        accessibilityRole="button"
         aria-label={ariaLabel}
         aria-disabled={isDisabled}
         aria-busy={loading}

@@ -31,7 +31,7 @@ function Checkbox({
   return (
     <TouchableOpacity
       testID={testID}
-      role="checkbox"
+      accessibilityRole="checkbox"
       aria-label={ariaLabel}
       aria-checked={value}
       activeOpacity={0.7}

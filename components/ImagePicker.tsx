@@ -56,7 +56,13 @@ function SheetRow({
   testID: string;
 }) {
   return (
-    <TouchableOpacity testID={testID} role="button" activeOpacity={0.2} onPress={onPress} style={styles.row}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      activeOpacity={0.2}
+      onPress={onPress}
+      style={styles.row}
+    >
       <Text style={[styles.rowText, textStyle]}>{text}</Text>
     </TouchableOpacity>
   );

@@ -80,7 +80,7 @@ function Keypad({ onChange }: KeypadProps) {
               <View key={key} style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
                 <TouchableOpacity
                   testID={`keypad.key.${key}`}
-                  role="button"
+                  accessibilityRole="button"
                   aria-label={key === DELETE ? t`Delete` : key}
                   onPress={() => press(key)}
                   onLongPress={key === DELETE ? () => setText('') : undefined}

@@ -182,7 +182,7 @@ function MyInput({
         {showClear && editable && text !== '' && (
           <TouchableOpacity
             testID={`${testID}.clear`}
-            role="button"
+            accessibilityRole="button"
             aria-label={t`Clear`}
             onPress={() => changeText('')}
             style={styles.clear}
@@ -193,7 +193,7 @@ function MyInput({
         {rightText !== '' && (
           <TouchableOpacity
             testID={`${testID}.right_text`}
-            role="button"
+            accessibilityRole="button"
             onPress={onRightTextPress}
             style={styles.rightText}
           >

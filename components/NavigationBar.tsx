@@ -76,7 +76,7 @@ function NavigationBar({
         {showBack && (
           <TouchableOpacity
             testID="navigation_bar.back"
-            role="button"
+            accessibilityRole="button"
             aria-label={t`Back`}
             onPress={goBack}
             style={[styles.backButton, { height: barHeight }]}

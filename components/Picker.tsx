@@ -80,10 +80,14 @@ function PickerPanel({
       <View style={styles.layer}>
         <View style={[styles.panel, { paddingBottom: insets.bottom }, style]}>
           <View style={[styles.toolbar, pickerToolBarStyle]}>
-            <TouchableOpacity testID="picker.cancel" role="button" onPress={onPickerCancel}>
+            <TouchableOpacity testID="picker.cancel" accessibilityRole="button" onPress={onPickerCancel}>
               <Text style={[styles.button, styles.cancel, pickerBtnStyle]}>{pickerCancelBtnText}</Text>
             </TouchableOpacity>
-            <TouchableOpacity testID="picker.done" role="button" onPress={() => onPickerDone(selection)}>
+            <TouchableOpacity
+              testID="picker.done"
+              accessibilityRole="button"
+              onPress={() => onPickerDone(selection)}
+            >
               <Text style={[styles.button, styles.done, pickerBtnStyle]}>{pickerBtnText}</Text>
             </TouchableOpacity>
           </View>

@@ -53,6 +53,7 @@ function ProgressBar({
     <View
       testID="progress_bar"
       role="progressbar"
+      accessible
       aria-label={ariaLabel}
       aria-valuemin={0}
       aria-valuemax={100}

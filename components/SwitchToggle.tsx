@@ -80,7 +80,7 @@ function SwitchToggle({
   return (
     <TouchableOpacity
       testID={testID}
-      role="switch"
+      accessibilityRole="switch"
       aria-label={ariaLabel}
       aria-checked={isOn}
       activeOpacity={0.8}

@@ -104,7 +104,7 @@ function Tab({
               <TouchableOpacity
                 key={route.key}
                 testID={`tab.${route.key}`}
-                role="tab"
+                accessibilityRole="tab"
                 aria-selected={isSelected}
                 onPress={onPress}
                 onLayout={onLayout}

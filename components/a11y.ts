@@ -2,9 +2,10 @@
  * How the kit's controls meet a screen reader. Every control takes its role and state from the
  * kit and its name from the text it shows; a control that shows no text of its own (an icon, a
  * switch, a slider) takes `aria-label`, a text of the rider's language that the screen shows
- * beside it. Roles and states go out as `role` and `aria-*` props, which React Native hands to
- * TalkBack and react-native-web writes into the page; `accessibilityState` and
- * `accessibilityValue` never reach the web build.
+ * beside it. States and values go out as `aria-*` props, which React Native hands to TalkBack and
+ * react-native-web writes into the page (`accessibilityState` and `accessibilityValue` never reach
+ * the web build). Roles go out as `role` on views and texts, and as `accessibilityRole` on the
+ * touchables, which drop `role` on Android; the lint holds both rules.
  */
 export type AccessibleNameProps = {
   /** The name a screen reader reads, in the rider's language. */

@@ -27,7 +27,13 @@ function Important({ style }: { style?: StyleProp<ImageStyle> }) {
 function Close({ style, onPress = doNothing }: { style?: StyleProp<ViewStyle>; onPress?: () => void }) {
   const { t } = useLingui();
   return (
-    <TouchableOpacity testID="icon.close" role="button" aria-label={t`Close`} onPress={onPress} style={style}>
+    <TouchableOpacity
+      testID="icon.close"
+      accessibilityRole="button"
+      aria-label={t`Close`}
+      onPress={onPress}
+      style={style}
+    >
       <Image source={kitImages.close} aria-hidden style={styles.close} />
     </TouchableOpacity>
   );

@@ -157,6 +157,7 @@ export function SliderFrame({
           tapToSeek={tapToSeek}
           disabled={disabled}
           role="slider"
+          accessible
           aria-label={ariaLabel}
           aria-valuemin={min}
           aria-valuemax={max}

@@ -129,13 +129,18 @@ function PermissionsDialog({
         <View style={styles.buttons}>
           <TouchableOpacity
             testID="permissions_dialog.not_allow"
-            role="button"
+            accessibilityRole="button"
             onPress={close}
             style={[styles.button, styles.leftButton]}
           >
             <Text style={[styles.buttonText, styles.notAllowText]}>{notAllowText}</Text>
           </TouchableOpacity>
-          <TouchableOpacity testID="permissions_dialog.ok" role="button" onPress={ask} style={styles.button}>
+          <TouchableOpacity
+            testID="permissions_dialog.ok"
+            accessibilityRole="button"
+            onPress={ask}
+            style={styles.button}
+          >
             <Text style={[styles.buttonText, styles.okText]}>{okText}</Text>
           </TouchableOpacity>
         </View>

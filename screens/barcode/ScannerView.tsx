@@ -43,7 +43,7 @@ export function ScannerView({ onScanned }: { onScanned: (text: string) => void }
           <Text style={styles.hint}>{t`Please align QR code`}</Text>
           <TouchableOpacity
             testID="barcode_scan.torch"
-            role="switch"
+            accessibilityRole="switch"
             aria-label={t`Flashlight`}
             aria-checked={isTorchOn}
             onPress={() => setTorchOn((on) => !on)}

@@ -48,7 +48,7 @@ export function ContactKeypadModal({ isSpeedDial, onNumber, onClose }: ContactKe
         <View style={styles.header}>
           <TouchableOpacity
             testID="contact_keypad.close"
-            role="button"
+            accessibilityRole="button"
             aria-label={t`Close`}
             onPress={onClose}
             style={styles.close}

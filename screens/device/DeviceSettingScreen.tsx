@@ -35,7 +35,7 @@ const HeadsetHeader = observer(function HeadsetHeader() {
     <TouchableOpacity
       testID="device_setting.header"
       // named by the model and firmware lines it shows
-      role="button"
+      accessibilityRole="button"
       activeOpacity={0.6}
       onPress={() => router.push('/device/version-info')}
       style={[styles.header, themeStyles.settingSectionStyle]}

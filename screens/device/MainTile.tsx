@@ -60,7 +60,7 @@ export function MainTile({
   return (
     <Touchable
       testID={testID}
-      role={isSelected === undefined ? role : 'radio'}
+      accessibilityRole={isSelected === undefined ? role : 'radio'}
       aria-label={accessibilityLabel}
       aria-checked={role === 'switch' ? isActive : isSelected}
       activeOpacity={0.7}

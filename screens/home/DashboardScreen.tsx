@@ -48,7 +48,7 @@ const HeadsetTitle = observer(function HeadsetTitle({ isSkipped }: { isSkipped: 
       </Text>
       <TouchableOpacity
         testID="dashboard.rename"
-        role="button"
+        accessibilityRole="button"
         aria-label={t`Device Rename`}
         onPress={rename}
       >
@@ -73,7 +73,7 @@ function AddHeadsetButton() {
   return (
     <TouchableOpacity
       testID="dashboard.add"
-      role="button"
+      accessibilityRole="button"
       // it opens the scan, under this title
       aria-label={t`Search for devices`}
       onPress={press}

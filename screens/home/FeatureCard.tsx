@@ -47,7 +47,7 @@ export function FeatureCard({
     <TouchableOpacity
       testID={testID}
       // named by its title and description, as shown
-      role="button"
+      accessibilityRole="button"
       activeOpacity={0.8}
       onPress={press}
       style={[styles.card, settingSectionStyle, style]}

@@ -24,7 +24,7 @@ function QuickAccessCard() {
   return (
     <TouchableOpacity
       testID="feature_grid.quick_access"
-      role="button"
+      accessibilityRole="button"
       activeOpacity={0.8}
       onPress={press}
       style={[styles.quickAccess, settingSectionStyle]}

@@ -54,7 +54,7 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
           <TouchableOpacity
             key={route.key}
             testID={`home_tabs.${route.name}`}
-            role="tab"
+            accessibilityRole="tab"
             aria-selected={isFocused}
             onPress={onPress}
             style={styles.item}

@@ -19,7 +19,7 @@ export function NoDeviceCard({ onSkipClick }: NoDeviceCardProps) {
       <View style={[styles.card, cardSectionStyle]}>
         <TouchableOpacity
           testID="no_device_card.add"
-          role="button"
+          accessibilityRole="button"
           aria-label={t`Tap to connect Bluetooth earbuds`}
           onPress={() => router.push('/discovery')}
         >
@@ -30,7 +30,12 @@ export function NoDeviceCard({ onSkipClick }: NoDeviceCardProps) {
           <Text style={[styles.hintText, settingNormalTextStyle]}>{t`Tap to connect Bluetooth earbuds`}</Text>
         </View>
       </View>
-      <TouchableOpacity testID="no_device_card.skip" role="button" onPress={onSkipClick} style={styles.skip}>
+      <TouchableOpacity
+        testID="no_device_card.skip"
+        accessibilityRole="button"
+        onPress={onSkipClick}
+        style={styles.skip}
+      >
         <Text style={[styles.skipText, settingSecondTextStyle]}>{t`Skip for now`}</Text>
         <Image source={homeImages.skipArrow} aria-hidden style={styles.skipArrow} />
       </TouchableOpacity>

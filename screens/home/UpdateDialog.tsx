@@ -70,7 +70,7 @@ export const UpdateDialog = observer(function UpdateDialog() {
         </View>
         <TouchableOpacity
           testID="update_dialog.close"
-          role="button"
+          accessibilityRole="button"
           aria-label={t`Close`}
           onPress={close}
           style={styles.close}

@@ -46,7 +46,7 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
       <View style={styles.cardButtons}>
         <TouchableOpacity
           testID={`groups.join.${group.id}`}
-          role="button"
+          accessibilityRole="button"
           aria-label={`${isJoining ? t`Joining…` : t`Join`} ${group.name}`}
           aria-disabled={disabled}
           aria-busy={isJoining}
@@ -58,7 +58,7 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
         </TouchableOpacity>
         <TouchableOpacity
           testID={`groups.delete.${group.id}`}
-          role="button"
+          accessibilityRole="button"
           aria-label={`${t`Delete`} ${group.name}`}
           aria-disabled={disabled}
           disabled={disabled}

@@ -32,7 +32,7 @@ function HeadsetRow({
   return (
     <TouchableOpacity
       testID={`choice_friend_device.row.${headset.intercom_mac_address}`}
-      role="button"
+      accessibilityRole="button"
       aria-disabled={isMember}
       disabled={isMember}
       onPress={onPress}

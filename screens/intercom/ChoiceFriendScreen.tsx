@@ -20,7 +20,7 @@ function FriendRow({ friend, existMacAddrs }: { friend: FriendRecord; existMacAd
   return (
     <TouchableOpacity
       testID={`choice_friend.row.${friend.id}`}
-      role="button"
+      accessibilityRole="button"
       onPress={() => {
         intercomStore.selectFriend(friend.id);
         // The picker leaves the stack: back from the headsets is back at the group.

@@ -30,7 +30,7 @@ const FriendRow = observer(function FriendRow({
   return (
     <TouchableOpacity
       testID={`friend_list.row.${friend.id}`}
-      role="button"
+      accessibilityRole="button"
       onPress={onPress}
       style={[styles.row, listItemBgStyle]}
     >

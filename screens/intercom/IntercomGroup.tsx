@@ -29,7 +29,7 @@ const GroupRow = observer(function GroupRow({ group }: { group: IntercomGroupRec
   return (
     <TouchableOpacity
       testID={`intercom_group.row.${group.id}`}
-      role="button"
+      accessibilityRole="button"
       onPress={() => openGroup(group)}
       style={[styles.row, listItemBgStyle]}
     >

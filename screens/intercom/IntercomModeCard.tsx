@@ -59,7 +59,7 @@ export function IntercomModeCard({
       testID={testID}
       activeOpacity={0.6}
       // named by its title and description, as shown
-      role="button"
+      accessibilityRole="button"
       onPress={() => onPress?.()}
       style={[styles.card, settingSectionStyle, sectionShadowStyle, style]}
     >

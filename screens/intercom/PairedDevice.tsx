@@ -49,7 +49,7 @@ function RecordCard({ record, onPress }: { record: PairedIntercomRecord; onPress
   return (
     <TouchableOpacity
       testID={`paired_device.record.${record.paired_intercom_mac_address}`}
-      role="button"
+      accessibilityRole="button"
       onPress={onPress}
       style={[styles.card, styles.recordCard, listItemBgStyle]}
     >

@@ -90,7 +90,7 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
             <TouchableOpacity
               key={entry.locale}
               testID={`coutry_list.row.${entry.locale}`}
-              role="radio"
+              accessibilityRole="radio"
               aria-checked={isSelected}
               onPress={() => setSelection(entry)}
               style={[styles.row, settingBorderStyle]}

@@ -8,7 +8,7 @@ export function ReloadButton({ onPress, color }: { onPress: () => void; color: s
   return (
     <TouchableOpacity
       testID="shop.reload"
-      role="button"
+      accessibilityRole="button"
       aria-label={t`Reload`}
       onPress={onPress}
       style={styles.button}
