@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { addFriendAccount, addIntercomGroup, standIn } from './standIn';
@@ -33,18 +34,23 @@ test("the rider opens an intercom group from the hub, invites a friend's headset
   await page.getByRole('tab', { name: 'Groups' }).click();
   const group = page.getByRole('button', { name: 'Alps' });
   await expect(group.getByText('Count: 1 Devices')).toBeVisible();
+  await expectNoSeriousViolations(page, 'intercom hub, groups');
 
   await group.click();
   await expect(page).toHaveURL(/\/intercom\/group-detail\?groupId=\d+$/);
   await expect(page.getByText('IntercomGroup Alps')).toBeVisible();
   await expect(page.getByText('Disconnected Members')).toBeVisible();
   await expect(page.getByTestId(`group_detail.member.${ANA_HEADSET}`)).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'intercom group');
 
   await page.getByText('Invite Friend').click();
   await expect(page).toHaveURL(/\/intercom\/choice-friend\?exist_mac_addrs=/);
+  await expect(page.getByRole('button', { name: 'Ana' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'choose a friend');
   await page.getByRole('button', { name: 'Ana' }).click();
   await expect(page).toHaveURL(/\/intercom\/choice-friend-device\?/);
   await expect(page.getByText("Ana's Devices")).toBeVisible();
+  await expectNoSeriousViolations(page, "choose a friend's headset");
   await page.getByRole('button', { name: 'Ana HL4 MAX' }).click();
 
   await expect(page).toHaveURL(/\/intercom\/group-detail\?groupId=\d+$/);
