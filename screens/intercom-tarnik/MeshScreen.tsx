@@ -271,6 +271,8 @@ const ThirdPartySheet = observer(function ThirdPartySheet({ session }: Props) {
     <XBottomSheet
       show={session.showMoreMenu}
       height={SHEET_ROW_HEIGHT * 2 + 40 + insets.bottom}
+      // opened by the "Universal Pairing" button of the title bar
+      aria-label={t`Universal Pairing`}
       onClose={session.closeMoreMenu}
     >
       {(close) => (
