@@ -42,4 +42,31 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // react-native-web drops accessibilityState and accessibilityValue, so a state or value set
+    // through them never reaches the web build; the aria-* props reach it and TalkBack alike.
+    files: ['app/**', 'screens/**', 'root/**', 'components/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'Use aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded: the web build drops accessibilityState.',
+        },
+        {
+          // React Native's touchables hand accessibilityRole to TalkBack but drop role
+          selector:
+            "JSXOpeningElement[name.name=/^(TouchableOpacity|ThrottledTouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/] > JSXAttribute[name.name='role']",
+          message:
+            'Use accessibilityRole on a touchable: it drops role on Android (the web build reads both).',
+        },
+        {
+          selector: "JSXAttribute[name.name='accessibilityValue']",
+          message:
+            'Use aria-valuemin, aria-valuemax, aria-valuenow and aria-valuetext: the web build drops accessibilityValue.',
+        },
+      ],
+    },
+  },
 ]);

@@ -32,6 +32,8 @@ export type XBottomSheetProps = {
   onClose?: () => void;
   children?: BottomSheetContent;
   darkBackgroundColor?: string;
+  /** The sheet's name for a screen reader: the title it shows, or what it is for. */
+  'aria-label'?: string;
 };
 
 export type BottomSheetAction = { code: string | number; name: string };
@@ -58,6 +60,7 @@ type SheetOpeningProps = {
   /** Colour of the grab handle; none hides it. */
   handleColor?: string;
   renderContent: (close: () => void) => ReactNode;
+  'aria-label'?: string;
   testID: string;
 };
 
@@ -78,6 +81,7 @@ function SheetOpening({
   backgroundStyle,
   handleColor,
   renderContent,
+  'aria-label': ariaLabel,
   testID,
 }: SheetOpeningProps) {
   const sheetRef = useRef<BottomSheet>(null);
@@ -140,6 +144,7 @@ function SheetOpening({
   return (
     <Modal
       testID={testID}
+      aria-label={ariaLabel}
       transparent
       statusBarTranslucent
       navigationBarTranslucent
@@ -180,12 +185,14 @@ export function XBottomSheet({
   onClose = doNothing,
   children,
   darkBackgroundColor = '#1A2021',
+  'aria-label': ariaLabel,
 }: XBottomSheetProps) {
   const { isLightTheme } = useThemeStyles();
   if (!show) return null;
   return (
     <SheetOpening
       testID="bottom_sheet"
+      aria-label={ariaLabel}
       height={height}
       onClose={onClose}
       backdropOpacity={isLightTheme ? 0.3 : 0.2}
@@ -212,6 +219,8 @@ function BottomSheetActionView({
   return (
     <SheetOpening
       testID="action_sheet"
+      // a list of choices with no title: named by its choices
+      aria-label={actions.map((action) => action.name).join(', ')}
       height={PANEL_TOP_SPACE + panelHeight}
       onClose={onClose}
       backdropOpacity={0.3}

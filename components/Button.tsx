@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import type { AccessibleNameProps } from './a11y';
 import { kitImages } from './kitImages';
 import { xBorderColor, xPrimaryBtnColor, xPrimaryColor, xPrimaryDisabledColor } from './themeTokens';
 import { useRotateAnimation } from './useRotateAnimation';
@@ -19,7 +20,7 @@ import { useRotateAnimation } from './useRotateAnimation';
 export type ButtonType = 'primary' | 'default' | 'link';
 export type ButtonSize = 'normal' | 'small';
 
-export type ButtonProps = {
+export type ButtonProps = AccessibleNameProps & {
   text?: string;
   type?: ButtonType;
   size?: ButtonSize;
@@ -64,6 +65,7 @@ function Button({
   textStyle,
   leftImageSource,
   testID = 'button',
+  'aria-label': ariaLabel,
 }: ButtonProps) {
   // a new countDown shows its first number at once, in the same draw; 0 or less ends a running one
   const [countStart, setCountStart] = useState(countDown);
@@ -95,7 +97,9 @@ function Button({
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled, busy: loading }}
+        aria-label={ariaLabel}
+        aria-disabled={isDisabled}
+        aria-busy={loading}
         activeOpacity={0.6}
         disabled={isDisabled}
         onPress={() => {
@@ -111,7 +115,9 @@ function Button({
         ]}
       >
         {loading && <Spinner testID={`${testID}.spinner`} />}
-        {leftImageSource && <Image source={leftImageSource} resizeMode="contain" style={styles.leftImage} />}
+        {leftImageSource && (
+          <Image source={leftImageSource} resizeMode="contain" aria-hidden style={styles.leftImage} />
+        )}
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit

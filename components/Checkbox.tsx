@@ -1,11 +1,15 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { AccessibleNameProps } from './a11y';
 import { CheckBoxIcon } from './kitIcons';
 import { xThirdColor } from './themeTokens';
 
-export type CheckboxProps = {
+export type CheckboxProps = AccessibleNameProps & {
   value?: boolean;
-  /** The label; an empty text leaves the box alone, for an owner that writes its own text beside it. */
+  /**
+   * The label, which also names the box; an empty text leaves the box alone, for an owner that
+   * writes its own text beside it and names the box with `aria-label`.
+   */
   text?: string;
   /** Called with the opposite of `value`; the box changes only when the owner passes it back. */
   onChange?: (value: boolean) => void;
@@ -22,12 +26,14 @@ function Checkbox({
   onChange = doNothing,
   style,
   testID = 'checkbox',
+  'aria-label': ariaLabel,
 }: CheckboxProps) {
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-label={ariaLabel}
+      aria-checked={value}
       activeOpacity={0.7}
       onPress={() => onChange(!value)}
       style={[styles.row, style]}

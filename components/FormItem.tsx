@@ -30,6 +30,11 @@ export type FormItemProps = {
   /** The whole row is a press area. */
   hasHotSpot?: boolean;
   onPress?: () => void;
+  /**
+   * "button" for a row that is a control of its own (it opens a picker), read with its label and
+   * value; a row around an input is only a wider place to touch it, and leaves it to the screen reader.
+   */
+  role?: 'button';
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /** Names the row; its bordered box gets `.border` after it. */
@@ -53,6 +58,7 @@ function FormItem({
   onPress,
   style,
   children,
+  role,
   testID,
 }: FormItemProps) {
   const isRow = mode === 'row';
@@ -95,7 +101,13 @@ function FormItem({
 
   if (!hasHotSpot) return <View testID={testID}>{content}</View>;
   return (
-    <Pressable testID={testID} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      role={role}
+      accessible={role !== undefined}
+      focusable={role !== undefined}
+    >
       {content}
     </Pressable>
   );

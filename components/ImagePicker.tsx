@@ -138,7 +138,12 @@ function PickerOpening({ onChange, onClose, editable }: Required<Omit<ImagePicke
 
   return (
     <>
-      <XBottomSheet show={stage === 'sheet'} height={SHEET_HEIGHT} onClose={onSheetClosed}>
+      <XBottomSheet
+        show={stage === 'sheet'}
+        height={SHEET_HEIGHT}
+        onClose={onSheetClosed}
+        aria-label={`${t`Take pictures and upload`}, ${t`Select from album`}`}
+      >
         {(close) => {
           const choose = (source: Source) => () => {
             choice.current = source;

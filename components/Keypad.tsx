@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
@@ -43,6 +44,7 @@ function keypadLayout(width: number, height: number): KeypadLayout {
 
 /** A phone dial pad: a display line above twelve keys; it keeps the typed text itself. */
 function Keypad({ onChange }: KeypadProps) {
+  const { t } = useLingui();
   const { width, height } = useWindowDimensions();
   const { isLightTheme, settingSectionBlackStyle } = useThemeStyles();
   const [text, setText] = useState('');
@@ -79,7 +81,7 @@ function Keypad({ onChange }: KeypadProps) {
                 <TouchableOpacity
                   testID={`keypad.key.${key}`}
                   accessibilityRole="button"
-                  accessibilityLabel={key}
+                  aria-label={key === DELETE ? t`Delete` : key}
                   onPress={() => press(key)}
                   onLongPress={key === DELETE ? () => setText('') : undefined}
                   style={[styles.key, settingSectionBlackStyle, { width: keyWidth, height: keyHeight }]}

@@ -24,7 +24,11 @@ export function MarkupText({ markup, style, strongStyle, linkStyle, onLinkPress,
     <Text testID={testID} style={style}>
       {runs.map((run, index) => {
         if (run.href === undefined && !run.strong) return run.text;
-        const runStyle = [run.strong && [styles.strong, strongStyle], run.href !== undefined && linkStyle];
+        // a link differs from its sentence by more than its colour: it is underlined, whatever the owner's colours
+        const runStyle = [
+          run.strong && [styles.strong, strongStyle],
+          run.href !== undefined && [linkStyle, styles.link],
+        ];
         if (run.href === undefined) {
           return (
             <Text key={index} style={runStyle}>
@@ -36,7 +40,7 @@ export function MarkupText({ markup, style, strongStyle, linkStyle, onLinkPress,
         return (
           <Text
             key={index}
-            accessibilityRole="link"
+            role="link"
             suppressHighlighting
             onPress={onLinkPress && (() => onLinkPress(href))}
             style={runStyle}
@@ -49,4 +53,7 @@ export function MarkupText({ markup, style, strongStyle, linkStyle, onLinkPress,
   );
 }
 
-const styles = StyleSheet.create({ strong: { fontWeight: 'bold' } });
+const styles = StyleSheet.create({
+  strong: { fontWeight: 'bold' },
+  link: { textDecorationLine: 'underline' },
+});

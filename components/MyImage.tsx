@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { pictureAccessibility } from './a11y';
 import { kitImages } from './kitImages';
 
 export type ImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center' | 'repeat';
@@ -14,6 +15,8 @@ export type MyImageProps = {
   placeholder?: ImageProps['placeholder'];
   resizeMode?: ImageResizeMode;
   style?: StyleProp<ImageStyle>;
+  /** What the picture shows, in the rider's language; without it the picture is decoration, hidden from screen readers. */
+  'aria-label'?: string;
   testID?: string;
 };
 
@@ -32,6 +35,7 @@ function MyImage({
   placeholder = kitImages.placeholder,
   resizeMode = 'cover',
   style,
+  'aria-label': description,
   testID,
 }: MyImageProps) {
   // the failure belongs to one address: a new `url` is tried again
@@ -44,6 +48,7 @@ function MyImage({
   return (
     <Image
       testID={testID}
+      {...pictureAccessibility(description)}
       source={shown}
       placeholder={placeholder}
       contentFit={CONTENT_FIT[resizeMode] ?? 'cover'}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
@@ -13,11 +14,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { AccessibleNameProps } from './a11y';
 import { XFormItem, type FormItemMode } from './FormItem';
 import { kitImages } from './kitImages';
 import { xInputFontSize, xPrimaryColor, xPrimaryFontColor, xSecondColor } from './themeTokens';
 
-export type MyInputProps = {
+export type MyInputProps = AccessibleNameProps & {
   value?: string;
   onChangeText?: (text: string) => void;
   onBlur?: () => void;
@@ -50,8 +52,6 @@ export type MyInputProps = {
   focusBorderBottomColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-  /** The field's name for assistive technology, where no label names it. */
-  accessibilityLabel?: string;
   /** Names the text field; its clear and text buttons get `.clear` and `.right_text` after it. */
   testID?: string;
 };
@@ -100,9 +100,10 @@ function MyInput({
   focusBorderBottomColor = xPrimaryColor,
   style,
   children,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   testID = 'input',
 }: MyInputProps) {
+  const { t } = useLingui();
   const inputRef = useRef<TextInput>(null);
   const [isFocused, setFocused] = useState(false);
   const [text, setText] = useState(value);
@@ -147,12 +148,13 @@ function MyInput({
       testID={`${testID}.row`}
     >
       <View style={styles.line}>
-        {leftIcon && <Image source={leftIcon} style={styles.leftIcon} />}
+        {leftIcon && <Image source={leftIcon} aria-hidden style={styles.leftIcon} />}
         {editable ? (
           <TextInput
             ref={inputRef}
             testID={testID}
-            accessibilityLabel={accessibilityLabel}
+            // the label names the field; a field without one is named by its owner or its placeholder
+            aria-label={ariaLabel ?? (label === '' ? undefined : label)}
             value={text}
             onChangeText={changeText}
             onFocus={() => setFocused(true)}
@@ -182,13 +184,20 @@ function MyInput({
           </Text>
         )}
         {showClear && editable && text !== '' && (
-          <TouchableOpacity testID={`${testID}.clear`} onPress={() => changeText('')} style={styles.clear}>
-            <Image source={kitImages.clear} style={styles.clearIcon} />
+          <TouchableOpacity
+            testID={`${testID}.clear`}
+            accessibilityRole="button"
+            aria-label={t`Clear`}
+            onPress={() => changeText('')}
+            style={styles.clear}
+          >
+            <Image source={kitImages.clear} aria-hidden style={styles.clearIcon} />
           </TouchableOpacity>
         )}
         {rightText !== '' && (
           <TouchableOpacity
             testID={`${testID}.right_text`}
+            accessibilityRole="button"
             onPress={onRightTextPress}
             style={styles.rightText}
           >

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import {
@@ -50,6 +51,7 @@ function NavigationBar({
   style,
   lightMode = false,
 }: NavigationBarProps) {
+  const { t } = useLingui();
   const showBack = canGoBack && (focreGoBack || navigatorCanGoBack());
 
   const goBack = () => {
@@ -63,6 +65,7 @@ function NavigationBar({
         title()
       ) : (
         <Text
+          role="heading"
           numberOfLines={1}
           style={[styles.title, { color: lightMode ? xDarkPrimaryFontColor : xPrimaryFontColor }]}
         >
@@ -74,10 +77,15 @@ function NavigationBar({
           <TouchableOpacity
             testID="navigation_bar.back"
             accessibilityRole="button"
+            aria-label={t`Back`}
             onPress={goBack}
             style={[styles.backButton, { height: barHeight }]}
           >
-            <Image source={lightMode ? kitImages.backWhite : kitImages.back} style={styles.backArrow} />
+            <Image
+              source={lightMode ? kitImages.backWhite : kitImages.back}
+              aria-hidden
+              style={styles.backArrow}
+            />
           </TouchableOpacity>
         )}
         {leftButton?.()}

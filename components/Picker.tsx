@@ -35,6 +35,8 @@ export type PickerProps = {
   pickerBtnStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   pickerToolBarStyle?: StyleProp<ViewStyle>;
+  /** The panel's name for a screen reader: what is being chosen. */
+  'aria-label'?: string;
 };
 
 const doNothing = () => undefined;
@@ -55,6 +57,7 @@ function PickerPanel({
   pickerBtnStyle,
   style,
   pickerToolBarStyle,
+  'aria-label': ariaLabel,
 }: PanelProps) {
   const insets = useSafeAreaInsets();
   const choices = firstSource();
@@ -67,6 +70,7 @@ function PickerPanel({
   return (
     <Modal
       testID="picker"
+      aria-label={ariaLabel}
       transparent
       statusBarTranslucent
       animationType="slide"

@@ -8,9 +8,10 @@ import Animated, {
   type EasingFunction,
 } from 'react-native-reanimated';
 
+import type { AccessibleNameProps } from './a11y';
 import { xPrimaryColor, xPrimaryDisabledColor } from './themeTokens';
 
-export type ProgressBarProps = {
+export type ProgressBarProps = AccessibleNameProps & {
   /** The fraction to show, 0..1. */
   value: number;
   /** Length of the bar in points. */
@@ -37,6 +38,7 @@ function ProgressBar({
   easingDuration = 500,
   backgroundStyle,
   fillStyle,
+  'aria-label': ariaLabel,
 }: ProgressBarProps) {
   const shown = useSharedValue(toFraction(initialProgress));
 
@@ -48,7 +50,16 @@ function ProgressBar({
   const fillLength = useAnimatedStyle(() => ({ width: shown.get() * width }));
 
   return (
-    <View testID="progress_bar" style={[styles.track, { width }, backgroundStyle]}>
+    <View
+      testID="progress_bar"
+      role="progressbar"
+      accessible
+      aria-label={ariaLabel}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(toFraction(value) * 100)}
+      style={[styles.track, { width }, backgroundStyle]}
+    >
       <Animated.View testID="progress_bar.fill" style={[styles.fill, fillStyle, fillLength]} />
     </View>
   );

@@ -56,8 +56,11 @@ function Ring({ index, size, color }: { index: number; size: number; color: stri
 function Radar({ radius = 50, waveCount = 5, backgroundColor = '#b3dfff' }: RadarProps) {
   const rings = Array.from({ length: Math.max(0, Math.floor(waveCount)) }, (_, index) => index);
   return (
+    // a moving picture of a search that the screen names in words
     <View
       testID="radar"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.disc, { width: radius, height: radius, borderRadius: radius / 2, backgroundColor }]}
     >
       {rings.map((index) => (

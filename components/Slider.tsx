@@ -1,8 +1,9 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import type { SliderAccessibilityProps } from './a11y';
 import { SliderFrame } from './sliderFrame';
 
-export type SliderProps = {
+export type SliderProps = SliderAccessibilityProps & {
   /** One value per handle; the platform's slider has one handle, so the first value is shown. */
   values: readonly number[];
   min?: number;
@@ -24,8 +25,6 @@ export type SliderProps = {
   stepLabelStyle?: StyleProp<TextStyle>;
   /** Drawn faded; the handle does not move. */
   disabled?: boolean;
-  /** The slider's name for assistive technology. */
-  accessibilityLabel?: string;
   onValuesChange?: (values: number[]) => void;
   onValuesChangeFinish?: (values: number[]) => void;
   testID?: string;
@@ -49,7 +48,8 @@ function Slider({
   stepMarkerStyle,
   stepLabelStyle,
   disabled,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
+  'aria-valuetext': valueText,
   onValuesChange,
   onValuesChangeFinish,
   testID = 'slider',
@@ -68,7 +68,8 @@ function Slider({
       markerStyle={markerStyle}
       markerContainerStyle={markerContainerStyle}
       disabled={disabled}
-      accessibilityLabel={accessibilityLabel}
+      aria-label={ariaLabel}
+      aria-valuetext={valueText}
       stepMarks={
         showSteps
           ? {

@@ -7,7 +7,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export type SwitchToggleProps = {
+import type { AccessibleNameProps } from './a11y';
+
+export type SwitchToggleProps = AccessibleNameProps & {
   /** The state to show; a missing value counts as off. */
   switchOn?: boolean;
   /** Called on every press; the owner flips `switchOn` when the change succeeded. */
@@ -21,8 +23,6 @@ export type SwitchToggleProps = {
   circleColorOn?: string;
   circleColorOff?: string;
   duration?: number;
-  /** The switch's name for assistive technology, the label shown beside it. */
-  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -51,7 +51,7 @@ function SwitchToggle({
   circleColorOn = 'white',
   circleColorOff = '#6D6D6D',
   duration = 300,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   testID = 'switch_toggle',
 }: SwitchToggleProps) {
   const isOn = switchOn === true;
@@ -81,9 +81,7 @@ function SwitchToggle({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="switch"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: isOn }}
-      // the web build reads the state only from the aria prop
+      aria-label={ariaLabel}
       aria-checked={isOn}
       activeOpacity={0.8}
       onPress={onPress}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { AccessibleNameProps } from './a11y';
 import { xSecondColor, xThirdColor } from './themeTokens';
 
-export type TextareaProps = {
+export type TextareaProps = AccessibleNameProps & {
   value?: string;
   onChangeText?: (text: string) => void;
   onBlur?: () => void;
@@ -37,6 +38,7 @@ function Textarea({
   textColor = xThirdColor,
   placeholderTextColor = xSecondColor,
   testID = 'textarea',
+  'aria-label': ariaLabel,
 }: TextareaProps) {
   const [text, setText] = useState(value);
   const [shownValue, setShownValue] = useState(value);
@@ -58,6 +60,7 @@ function Textarea({
       <View style={{ minHeight: height }}>
         <TextInput
           testID={testID}
+          aria-label={ariaLabel}
           multiline
           value={text}
           onChangeText={changeText}

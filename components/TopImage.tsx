@@ -2,12 +2,15 @@ import { Image as ExpoImage, type ImageContentFit, type ImageProps } from 'expo-
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { pictureAccessibility } from './a11y';
 import { kitImages } from './kitImages';
 
 export type TopImageProps = {
   uri: string;
   height: number;
   placeholder?: ImageProps['placeholder'];
+  /** What the picture shows; without it the picture is decoration, hidden from screen readers. */
+  'aria-label'?: string;
   testID?: string;
 };
 
@@ -17,7 +20,13 @@ const CONTAIN_BELOW_HEIGHT = 600;
 const FADE_IN = { duration: 300, effect: 'cross-dissolve', timing: 'ease-in-out' } as const;
 
 /** A large picture aligned to the top of a box of fixed height that fills the parent's width. */
-function TopImage({ uri, height, placeholder = kitImages.placeholder, testID }: TopImageProps) {
+function TopImage({
+  uri,
+  height,
+  placeholder = kitImages.placeholder,
+  'aria-label': description,
+  testID,
+}: TopImageProps) {
   const [width, setWidth] = useState(0);
   // the fit found for one address at one width; anything else starts again from cover
   const measureKey = `${width}:${uri}`;
@@ -47,6 +56,7 @@ function TopImage({ uri, height, placeholder = kitImages.placeholder, testID }: 
       {width > 0 && (
         <ExpoImage
           testID={testID ? `${testID}.picture` : undefined}
+          {...pictureAccessibility(description)}
           source={{ uri }}
           placeholder={placeholder}
           contentFit={fit}

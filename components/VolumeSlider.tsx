@@ -1,8 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { SliderAccessibilityProps } from './a11y';
 import { SliderFrame } from './sliderFrame';
 
-export type VolumeSliderProps = {
+export type VolumeSliderProps = SliderAccessibilityProps & {
   /** The level, as a number or as the one-value list that the callbacks deliver. */
   value: number | readonly number[];
   min?: number;
@@ -34,8 +35,9 @@ function VolumeSlider({
   tapToSeek = false,
   onValueChange,
   onSlidingComplete,
-  accessibilityLabel,
   testID = 'volume_slider',
+  'aria-label': ariaLabel,
+  'aria-valuetext': valueText,
 }: VolumeSliderProps) {
   const level = typeof value === 'number' ? value : (value[0] ?? min);
   return (
@@ -49,7 +51,8 @@ function VolumeSlider({
       selectedStyle={selectedStyle}
       markerStyle={markerStyle}
       tapToSeek={tapToSeek}
-      accessibilityLabel={accessibilityLabel}
+      aria-label={ariaLabel}
+      aria-valuetext={valueText}
       onValueChange={onValueChange && ((next) => onValueChange([next]))}
       onSlidingComplete={onSlidingComplete && ((next) => onSlidingComplete([next]))}
     />

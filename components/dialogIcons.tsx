@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   Image,
   StyleSheet,
@@ -12,13 +13,28 @@ import { kitImages } from './kitImages';
 const doNothing = () => undefined;
 
 function Important({ style }: { style?: StyleProp<ImageStyle> }) {
-  return <Image testID="icon.important" source={kitImages.important} style={[styles.important, style]} />;
+  // beside a title that says it all
+  return (
+    <Image
+      testID="icon.important"
+      source={kitImages.important}
+      aria-hidden
+      style={[styles.important, style]}
+    />
+  );
 }
 
 function Close({ style, onPress = doNothing }: { style?: StyleProp<ViewStyle>; onPress?: () => void }) {
+  const { t } = useLingui();
   return (
-    <TouchableOpacity testID="icon.close" accessibilityRole="button" onPress={onPress} style={style}>
-      <Image source={kitImages.close} style={styles.close} />
+    <TouchableOpacity
+      testID="icon.close"
+      accessibilityRole="button"
+      aria-label={t`Close`}
+      onPress={onPress}
+      style={style}
+    >
+      <Image source={kitImages.close} aria-hidden style={styles.close} />
     </TouchableOpacity>
   );
 }

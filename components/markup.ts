@@ -121,3 +121,12 @@ export function parseMarkup(markup: string): MarkupRun[] {
   trimLineEnd();
   return runs;
 }
+
+/** The words of a markup text as a screen reader says them, its tags gone and its lines joined. */
+export function markupPlainText(markup: string): string {
+  return parseMarkup(markup)
+    .map((run) => run.text)
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -7,6 +7,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { SliderAccessibilityProps } from './a11y';
 import { xPrimaryColor } from './themeTokens';
 
 export type StepMarks = {
@@ -16,7 +17,7 @@ export type StepMarks = {
   labelStyle?: StyleProp<TextStyle>;
 };
 
-export type SliderFrameProps = {
+export type SliderFrameProps = SliderAccessibilityProps & {
   value: number;
   min: number;
   max: number;
@@ -33,8 +34,6 @@ export type SliderFrameProps = {
   tapToSeek?: boolean;
   /** Drawn faded; the thumb does not move. */
   disabled?: boolean;
-  /** The slider's name for assistive technology. */
-  accessibilityLabel?: string;
   onValueChange?: (value: number) => void;
   onSlidingComplete?: (value: number) => void;
   testID: string;
@@ -76,7 +75,8 @@ export function SliderFrame({
   stepMarks,
   tapToSeek,
   disabled = false,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
+  'aria-valuetext': valueText,
   onValueChange,
   onSlidingComplete,
   testID,
@@ -156,10 +156,14 @@ export function SliderFrame({
           step={step}
           tapToSeek={tapToSeek}
           disabled={disabled}
-          aria-label={accessibilityLabel}
+          role="slider"
+          accessible
+          aria-label={ariaLabel}
           aria-valuemin={min}
           aria-valuemax={max}
           aria-valuenow={position}
+          aria-valuetext={valueText}
+          aria-disabled={disabled}
           minimumTrackTintColor="transparent"
           maximumTrackTintColor="transparent"
           thumbTintColor="transparent"

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures, STARTING_HL4_MAX } from './phone';
 import { standIn } from './standIn';
@@ -23,6 +24,7 @@ test('a saved login opens the dashboard, connects the headset and follows its ba
   const linkState = page.getByTestId('device_card.state');
   await expect(linkState).toHaveText('Connected');
   await expect(page.getByTestId('battery_button.level')).toHaveText('80%');
+  await expectNoSeriousViolations(page, 'dashboard, headset connected');
 
   await headset.setBattery(page, 35);
   await expect(page.getByTestId('battery_button.level')).toHaveText('35%');

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -21,6 +22,8 @@ test('from the dashboard the rider plays music on the control page, then sets th
 
   await page.getByTestId('feature_grid.quick_access').click();
   await expect(page).toHaveURL(/\/device\/main$/);
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'main control page');
   await page.getByRole('button', { name: 'Play' }).click();
   // The simulated headset reports its music playing, and the tile turns to pause.
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -33,6 +36,7 @@ test('from the dashboard the rider plays music on the control page, then sets th
   const percent = page.getByTestId('audio_settings.fm.percent');
   // The headset's FM level 8, as fetched when the screen opened.
   await expect(percent).toHaveText('53%');
+  await expectNoSeriousViolations(page, 'audio settings');
 
   const box = await page.getByTestId('audio_settings.fm.slider.control').boundingBox();
   if (!box) throw new Error('the FM slider is not laid out');

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedPairedHeadset, seedSavedLogin, serveMakerPictures, STARTING_HL4_MAX } from './phone';
 import { standIn } from './standIn';
@@ -25,6 +26,7 @@ test('the rider renames the headset from the pen, then deletes it from its setti
   await expect(page).toHaveURL(/\/device\/device-rename$/);
   const name = page.getByTestId('device_rename.name');
   await expect(name).toHaveValue(STARTING_HL4_MAX.name);
+  await expectNoSeriousViolations(page, 'device rename');
   await name.fill('Coast Rider');
   await page.getByTestId('device_rename.submit').click();
   await expect(page.getByText('Rename successfully')).toBeVisible();
@@ -43,8 +45,10 @@ test('the rider renames the headset from the pen, then deletes it from its setti
   });
   await expect(page.getByTestId('navigation_bar').getByText('Coast Rider')).toBeVisible();
   await expect(page.getByTestId('device_setting.model')).toHaveText('Model: HL4 MAX');
+  await expectNoSeriousViolations(page, 'device settings menu');
   await page.getByTestId('device_setting.delete').click();
   await expect(page.getByText('Confirm whether to delete the device?')).toBeVisible();
+  await expectNoSeriousViolations(page, 'confirm dialog');
   await page.getByTestId('confirm_dialog.confirm').click();
 
   await expect(page).toHaveURL(/\/home\/device$/);

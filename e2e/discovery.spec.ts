@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -19,6 +20,8 @@ test('a rider scans, connects one of the two headsets, names it and is back on t
   await seedSavedLogin(page, request);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/device$/);
+  await expect(page.getByTestId('dashboard.title')).toHaveText('No linked devices');
+  await expectNoSeriousViolations(page, 'dashboard, no headset');
 
   await page.getByTestId('no_device_card.add').click();
   await expect(page).toHaveURL(/\/discovery$/);
@@ -26,6 +29,7 @@ test('a rider scans, connects one of the two headsets, names it and is back on t
   await expect(page.getByText(WORLD.hl4Max)).toBeVisible({ timeout: LIST_TIMEOUT_MS });
   await expect(page.getByText(WORLD.tarnikRim)).toBeVisible();
   await expect(page.getByText(WORLD.earbuds)).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'scan list');
 
   await page.getByText(WORLD.hl4Max).click();
   await expect(page.getByText('Connecting…')).toBeVisible();
@@ -36,6 +40,7 @@ test('a rider scans, connects one of the two headsets, names it and is back on t
   // The catalogue's name comes in once the headset has told its model.
   await expect(name).toHaveValue('HL4 MAX', { timeout: LIST_TIMEOUT_MS });
   await expect(page.getByText('Loading...')).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'connected set-up');
   await name.fill('My HL4 MAX');
   await page.getByTestId('connected_setup.next').click();
 

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -22,15 +23,18 @@ test('from the profile’s device card, the rider upgrades the headset and the p
   await page.getByTestId('home_tabs.my').click();
   await expect(page.getByTestId('profile.device_card.firmware')).toHaveText('Firmware: v1.2.0');
   await expect(page.getByTestId('profile.device_card.upgrade_mark')).toBeVisible();
+  await expectNoSeriousViolations(page, 'profile tab, headset connected');
   await page.getByTestId('profile.device_card').click();
 
   await expect(page).toHaveURL(/\/device\/firmware-upgrade$/);
   await expect(page.getByTestId('firmware_upgrade.current_version')).toHaveText('v1.2.0');
   await expect(page.getByText('Version: v1.3.0')).toBeVisible();
+  await expectNoSeriousViolations(page, 'firmware upgrade');
   await page.getByRole('button', { name: 'Fimware Update' }).click();
 
   const form = page.getByTestId('firmware_form');
   await expect(form.getByText('Update Notification')).toBeVisible();
+  await expectNoSeriousViolations(page, 'firmware update form');
   await form.getByRole('button', { name: 'Renew' }).click();
   await expect(form.getByTestId('firmware_form.warning')).toBeVisible();
   await expect(form.getByTestId('firmware_form.transfer.text')).toHaveText('Transferring: 100.0%', {

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { addFriendAccount, addIntercomGroup, standIn } from './standIn';
@@ -36,12 +37,16 @@ test("the rider opens an intercom group by its route path and invites a friend's
   }, `/intercom/group-detail?groupId=${id}`);
   await expect(page.getByText('IntercomGroup', { exact: true })).toBeVisible();
   await expect(page.getByTestId(`group_detail.member.${ANA_HEADSET}`)).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'intercom group');
 
   await page.getByText('Invite Friend').click();
   await expect(page).toHaveURL(/\/intercom\/choice-friend$/);
+  await expect(page.getByRole('button', { name: 'Ana' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'choose a friend');
   await page.getByRole('button', { name: 'Ana' }).click();
   await expect(page).toHaveURL(/\/intercom\/choice-friend-device\?/);
   await expect(page.getByText("Ana's Devices")).toBeVisible();
+  await expectNoSeriousViolations(page, "choose a friend's headset");
   const invited = page.waitForRequest((sent) => sent.url().endsWith('/intercom/group_invite'));
   const reloaded = page.waitForRequest((sent) => sent.url().endsWith('/intercom/group_detail'));
   await page.getByRole('button', { name: 'Ana HL4 MAX' }).click();

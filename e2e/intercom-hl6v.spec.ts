@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -36,8 +37,12 @@ test('an HL6V rider opens the intercom tile, starts a mesh, sees two riders join
   // the headset is in no intercom: the entry offers the two modes
   await page.getByTestId('feature_grid.intercom').click();
   await expect(page).toHaveURL(/\/intercom-hl6v$/);
+  await expect(page.getByRole('button', { name: 'Mesh Network' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'HL6V intercom');
   await page.getByRole('button', { name: 'Mesh Network' }).click();
   await expect(page).toHaveURL(/\/intercom-hl6v\/mesh-entry$/);
+  await expect(page.getByRole('button', { name: 'Start Network' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'HL6V mesh entry');
   await page.getByRole('button', { name: 'Start Network' }).click();
 
   await expect(page).toHaveURL(/\/intercom-hl6v\/mesh$/);
@@ -49,6 +54,7 @@ test('an HL6V rider opens the intercom tile, starts a mesh, sees two riders join
   expect(await headset.meshRiderJoins(page)).not.toBeNull();
   await expect(grid.getByText('User 2', { exact: true })).toBeVisible();
   await expect(grid.getByText('User 3', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'HL6V mesh');
 
   const microphone = page.getByRole('switch', { name: 'Mute' });
   await expect(microphone).not.toBeChecked();

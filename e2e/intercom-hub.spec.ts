@@ -1,4 +1,5 @@
 import { findChromium } from '../scripts/chromium.mjs';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { writeQrVideo } from './qrVideo';
@@ -48,6 +49,7 @@ test("an HL4 MAX rider adds another rider by the scanned friend link, links to t
   await expect(page).toHaveURL(/\/intercom$/);
   await expect(page.getByRole('tab', { name: 'Friends', selected: true })).toBeVisible();
   await expect(page.getByText('Ana')).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'intercom hub, friends');
 
   await page.getByText('Add Friend').click();
   await expect(page).toHaveURL(/\/barcode-scan\?type=link$/);
@@ -59,6 +61,7 @@ test("an HL4 MAX rider adds another rider by the scanned friend link, links to t
   await row.click();
   await expect(page.getByText("Ana's Devices")).toBeVisible();
   await expect(page.getByTestId(`friend_devices.entry.${ANA_HEADSET}`)).toContainText('Ana HL4 MAX');
+  await expectNoSeriousViolations(page, "a friend's headsets");
   // the headset reports the new link and the app posts it
   const reported = page.waitForRequest(
     (sent) =>
@@ -76,4 +79,5 @@ test("an HL4 MAX rider adds another rider by the scanned friend link, links to t
   const card = page.getByTestId(`paired_device.record.${ANA_HEADSET}`);
   await expect(card).toContainText('Ana');
   await expect(page.getByTestId('paired_device.section.0')).toContainText(ANA_HEADSET);
+  await expectNoSeriousViolations(page, 'intercom hub, history');
 });

@@ -1,9 +1,14 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 
 test.describe('the animation demo page', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/demo/animate-demo');
     await expect(page.getByText('switch language')).toBeVisible();
+  });
+
+  test('reads to a screen reader', async ({ page }) => {
+    await expectNoSeriousViolations(page, 'animation demo');
   });
 
   test('shows the radar with its rings and the progress bar filling', async ({ page }) => {

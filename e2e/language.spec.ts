@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { standIn } from './standIn';
 
@@ -22,6 +23,7 @@ test('Arabic chosen in the picker and confirmed in the dialog lays the log-in sc
   await page.getByText('Register', { exact: true }).click();
   await page.getByTestId('language_row').click();
   await expect(page).toHaveURL(/\/coutry-list/);
+  await expectNoSeriousViolations(page, 'language picker');
 
   await page.getByTestId('coutry_list.row.ar').click();
   await page.getByTestId('coutry_list.done').click();
@@ -30,6 +32,7 @@ test('Arabic chosen in the picker and confirmed in the dialog lays the log-in sc
   await expect(
     dialog.getByText('Changing to this language will restart the app. Do you want to continue?'),
   ).toBeVisible();
+  await expectNoSeriousViolations(page, 'language change confirmation');
   await expect(page.getByTestId('confirm_dialog.cancel')).toHaveText('Cancel');
   await page.getByTestId('confirm_dialog.confirm').click();
   await expect(dialog).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedSavedLogin, STANDIN_URL, standIn } from './standIn';
 
@@ -40,11 +41,13 @@ test('a rider with an account logs in by the verification e-mail', async ({ page
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
+  await expectNoSeriousViolations(page, 'log-in');
   await page.getByPlaceholder('E-mail').fill(email);
   await page.getByTestId('login.submit').click();
 
   await expect(page).toHaveURL(/\/login\/waiting/);
   await expect(page.getByText('Check your inbox', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'verification wait');
   const mail = await confirmFromOutbox(request, email);
   expect(mail).toMatchObject({ to: email, from: 'login' });
 
@@ -60,6 +63,7 @@ test('a new rider signs up with a nickname and lands on the dashboard', async ({
 
   await expect(page).toHaveURL(/\/login\/register/);
   await expect(page.getByTestId('register.email')).toHaveValue(email);
+  await expectNoSeriousViolations(page, 'sign-up');
   await page.getByTestId('register.nickname').fill('Ace');
   await page.getByTestId('register.agree').click();
   await page.getByTestId('register.submit').click();

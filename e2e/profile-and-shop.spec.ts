@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedSavedLogin, STANDIN_URL, standIn } from './standIn';
 
@@ -23,6 +24,7 @@ test('the Profile tab shows the account and, without a headset, says so when pre
   await expect(account.getByText('Rider')).toBeVisible();
   await expect(account.getByText('profile@korvalo.example')).toBeVisible();
   await expect(page.getByTestId('profile.device_card').getByText('No linked devices')).toBeVisible();
+  await expectNoSeriousViolations(page, 'profile tab, no headset');
 
   await page.getByTestId('profile.device_card').click();
   await expect(page.getByText('Please connect your earbuds first')).toBeVisible();
@@ -67,4 +69,5 @@ test('the Mall tab shows the shop site in the page', async ({ page }) => {
   await expect(page.getByTestId('navigation_bar').getByText('Mall')).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Korvalo Shop' })).toBeVisible();
   await expect(page.getByTestId('navigation_bar.back')).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'shop tab');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, phone, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -44,11 +45,13 @@ test('a contact picked for slot 1 and a number typed for slot 0 stay on the phon
   const slot0 = page.getByTestId('speed_dial.slot.0');
   const slot1 = page.getByTestId('speed_dial.slot.1');
   await expect(slot0.getByText('Set as Speed Dial')).toBeVisible();
+  await expectNoSeriousViolations(page, 'phone features');
 
   // slot 1: Bob from the contacts, found by his number's digits
   await page.getByTestId('speed_dial.slot.1.add').click();
   await expect(page).toHaveURL(/\/device\/contact-select\?position=1$/);
   await expect(page.getByText('Ada Lovelace')).toBeVisible({ timeout: CONTACTS_TIMEOUT_MS });
+  await expectNoSeriousViolations(page, 'contact picker');
   await page.getByTestId('contact_select.search').fill('0800123');
   await expect(page.getByText('Ada Lovelace')).toHaveCount(0);
   await page.getByTestId('contact_list.row.0.select').click();
@@ -61,6 +64,7 @@ test('a contact picked for slot 1 and a number typed for slot 0 stay on the phon
   await page.getByTestId('contact_select.keypad').click();
   for (const key of ['0', '1', '1', '2']) await page.getByTestId(`keypad.key.${key}`).click();
   await expect(page.getByTestId('keypad.display')).toHaveText('0112');
+  await expectNoSeriousViolations(page, 'number keypad');
   await page.getByTestId('contact_keypad.set').click();
   await expect(page).toHaveURL(/\/device\/speed-dial$/);
   await expect(slot0.getByText('Unknown')).toBeVisible();

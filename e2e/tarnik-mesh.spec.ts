@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedPairedHeadset, seedSavedLogin, serveMakerPictures, tarnikMesh } from './phone';
 import { standIn } from './standIn';
@@ -16,6 +17,7 @@ test('a TARNIK RIM rider enters the open mesh, switches the channel, sees the ri
   await seedPairedHeadset(page, STARTING_TARNIK_RIM);
   await page.goto('/');
   await openTarnikIntercom(page);
+  await expectNoSeriousViolations(page, 'TARNIK RIM intercom');
 
   await page.getByRole('button', { name: 'Open Mesh' }).click();
   await expect(page).toHaveURL(/\/intercom-tarnik\/open-mesh$/);
@@ -30,6 +32,7 @@ test('a TARNIK RIM rider enters the open mesh, switches the channel, sees the ri
   expect(await tarnikMesh.riderJoins(page)).toBe(true);
   expect(await tarnikMesh.riderJoins(page)).toBe(true);
   await expect(page.getByText('User 3')).toBeVisible();
+  await expectNoSeriousViolations(page, 'open mesh');
   await expect(page.getByTestId('mesh.tile.1')).toHaveAttribute('aria-selected', 'true');
   expect(await tarnikMesh.riderLeaves(page)).toBe(true);
   await expect(page.getByText('User 3')).toHaveCount(0);

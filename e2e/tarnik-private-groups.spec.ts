@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { writeQrVideo } from './qrVideo';
@@ -38,6 +39,7 @@ test('a private group made on one phone is kept over a reload and joined on anot
   await expect(page).toHaveURL(/\/intercom-tarnik\/private-mode$/);
   const key = (await page.getByTestId('create_group.key').textContent()) ?? '';
   expect(key).toMatch(/^[1-9][0-9]{5}$/);
+  await expectNoSeriousViolations(page, 'private mode, create');
   await page.getByTestId('create_group.create').click();
 
   await expect(page).toHaveURL(/\/intercom-tarnik\/open-mesh\?/);
@@ -47,6 +49,7 @@ test('a private group made on one phone is kept over a reload and joined on anot
   await expect(page.getByText('Group created.')).toBeHidden({ timeout: TOAST_TIMEOUT_MS });
   await page.getByTestId('mesh.qr').click();
   await expect(page.getByTestId('group_qrcode.key')).toHaveText(key);
+  await expectNoSeriousViolations(page, 'group QR code');
   const shownCode = await readShownQrCode(page);
   expect(shownCode).toBe(`korgrp${key}`);
 
@@ -56,6 +59,7 @@ test('a private group made on one phone is kept over a reload and joined on anot
   await page.getByRole('button', { name: 'Private Mode' }).click();
   await expect(page.getByText(`Group ${key}`)).toBeVisible();
   await expect(page.getByText(`Key: ${key}`)).toBeVisible();
+  await expectNoSeriousViolations(page, 'private mode, group history');
 
   // A second rider's phone films the code that the first one showed.
   const camera = writeQrVideo(shownCode ?? '', `korvalo-group-${key}`);
@@ -88,6 +92,8 @@ test('a private group made on one phone is kept over a reload and joined on anot
     await openTarnikIntercom(rider);
     await rider.getByRole('button', { name: 'Private Mode' }).click();
     await rider.getByRole('tab', { name: 'Join Group' }).click();
+    await expect(rider.getByText('Tap to Scan QR Code')).toBeVisible();
+    await expectNoSeriousViolations(rider, 'private mode, join');
     await rider.getByText('Tap to Scan QR Code').click();
 
     await expect(rider).toHaveURL(/\/intercom-tarnik\/open-mesh\?/, { timeout: SCAN_TIMEOUT_MS });

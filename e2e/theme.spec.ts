@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { seedSavedLogin, standIn } from './standIn';
 
@@ -38,6 +39,7 @@ test('the dark theme, chosen on the theme screen, draws every screen from the Pr
   await expect(page).toHaveURL(/\/setting\/theme$/);
   const system = page.getByRole('radio', { name: 'System Default' });
   await expect(system).toBeChecked();
+  await expectNoSeriousViolations(page, 'theme settings');
   const lightFrame = page.locator('[data-testid="page"]').filter({ has: barTitle(page, 'Theme Settings') });
   expect(await colourOf(lightFrame.last(), 'backgroundColor')).toBe('rgb(255, 255, 255)');
   await page.screenshot({ path: 'test-results/theme-light.png' });
@@ -74,6 +76,8 @@ test('the dark theme, chosen on the theme screen, draws every screen from the Pr
   await expect(page).toHaveURL(/\/setting\/my-info$/);
   await expectDrawnDark(page, barTitle(page, 'Profile'));
   await page.screenshot({ path: 'test-results/theme-dark-my-info.png' });
+  // the theme is chosen: both schemes draw it dark
+  await expectNoSeriousViolations(page, 'profile screen (dark theme)', ['dark']);
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);

@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Další stanice",
   "IO9KL/": "Další skladba",
   "VRHEMY": "Tato funkce zatím není podporována",
+  "Pn8v68": "Svítilna",
+  "HpK/8d": "Znovu načíst",
 };

@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Nächster Sender",
   "IO9KL/": "Nächster Titel",
   "VRHEMY": "Diese Funktion wird derzeit nicht unterstützt",
+  "Pn8v68": "Taschenlampe",
+  "HpK/8d": "Neu laden",
 };

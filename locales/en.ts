@@ -505,4 +505,6 @@ export const messages: Messages = {
   "l0m9s0": "Next station",
   "IO9KL/": "Next track",
   "VRHEMY": "The function is currently not supported",
+  "Pn8v68": "Flashlight",
+  "HpK/8d": "Reload",
 };

@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Emisora siguiente",
   "IO9KL/": "Pista siguiente",
   "VRHEMY": "Esta función no es compatible por ahora",
+  "Pn8v68": "Linterna",
+  "HpK/8d": "Recargar",
 };

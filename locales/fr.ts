@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Station suivante",
   "IO9KL/": "Piste suivante",
   "VRHEMY": "Cette fonction n'est pas prise en charge pour le moment",
+  "Pn8v68": "Lampe torche",
+  "HpK/8d": "Recharger",
 };

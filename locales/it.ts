@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Stazione successiva",
   "IO9KL/": "Brano successivo",
   "VRHEMY": "Questa funzione non è attualmente supportata",
+  "Pn8v68": "Torcia",
+  "HpK/8d": "Ricarica",
 };

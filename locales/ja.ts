@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "次の局",
   "IO9KL/": "次の曲",
   "VRHEMY": "この機能は現在サポートされていません",
+  "Pn8v68": "フラッシュライト",
+  "HpK/8d": "再読み込み",
 };

@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "다음 방송국",
   "IO9KL/": "다음 곡",
   "VRHEMY": "현재 이 기능은 지원되지 않습니다",
+  "Pn8v68": "손전등",
+  "HpK/8d": "새로고침",
 };

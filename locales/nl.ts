@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Volgende zender",
   "IO9KL/": "Volgend nummer",
   "VRHEMY": "Deze functie wordt momenteel niet ondersteund",
+  "Pn8v68": "Zaklamp",
+  "HpK/8d": "Opnieuw laden",
 };

@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Następna stacja",
   "IO9KL/": "Następny utwór",
   "VRHEMY": "Ta funkcja nie jest obecnie obsługiwana",
+  "Pn8v68": "Latarka",
+  "HpK/8d": "Odśwież",
 };

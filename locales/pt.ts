@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "Próxima estação",
   "IO9KL/": "Próxima faixa",
   "VRHEMY": "Esta função não é compatível no momento",
+  "Pn8v68": "Lanterna",
+  "HpK/8d": "Recarregar",
 };

@@ -506,4 +506,6 @@ export const messages: Messages = {
   "l0m9s0": "下一个电台",
   "IO9KL/": "下一首",
   "VRHEMY": "当前不支持该功能",
+  "Pn8v68": "手电筒",
+  "HpK/8d": "重新加载",
 };

@@ -27,7 +27,7 @@ export default function AnimateDemo() {
         <View testID="animate_demo.radar" style={styles.half}>
           <XRadar />
           <View style={styles.progress}>
-            <XProgressBar value={0.6} width={width - 100} />
+            <XProgressBar value={0.6} width={width - 100} aria-label={t`Loading...`} />
           </View>
         </View>
         <View style={[styles.half, styles.dark]}>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { XButton, type ButtonSize } from '../Button';
+import { markupPlainText } from '../markup';
 import { XIconImportant } from '../dialogIcons';
 import { xButtonSize, xPrimaryFontColor, xStyles } from '../themeTokens';
 import { XBaseDialog } from './BaseDialog';
@@ -34,11 +35,21 @@ function AlertDialog({
   btnText,
   size = 'normal',
 }: AlertDialogProps) {
+  const shownTitle = title ?? '提示';
   return (
-    <XBaseDialog show={show} onClose={onClose} animationType="fade" showMask testID="alert_dialog">
+    <XBaseDialog
+      show={show}
+      onClose={onClose}
+      animationType="fade"
+      showMask
+      aria-label={shownTitle.trim() === '' ? markupPlainText(html) : shownTitle}
+      testID="alert_dialog"
+    >
       <View style={xStyles.baseBox}>
         <View style={styles.titleRow}>
-          <Text style={[xStyles.bigHeaderText, styles.title]}>{title ?? '提示'}</Text>
+          <Text role="heading" style={[xStyles.bigHeaderText, styles.title]}>
+            {shownTitle}
+          </Text>
           {type === 'important' && <XIconImportant style={styles.icon} />}
         </View>
         <View style={styles.message}>

@@ -10,6 +10,8 @@ export type BaseDialogProps = {
   animationType?: 'none' | 'fade' | 'slide';
   /** Dim the screen behind the dialog. */
   showMask?: boolean;
+  /** The dialog's name for a screen reader: its title, or its message when it has none. */
+  'aria-label'?: string;
   testID?: string;
 };
 
@@ -21,12 +23,15 @@ function DialogLayer({
   onClose = doNothing,
   animationType = 'none',
   showMask = false,
+  'aria-label': ariaLabel,
   testID = 'dialog',
 }: Omit<BaseDialogProps, 'show'>) {
   const [isVisible, setVisible] = useState(true);
   return (
     <Modal
       testID={testID}
+      // the layer is the dialog (role "dialog", modal) on the web build; on the phone it is a window of its own
+      aria-label={ariaLabel}
       transparent
       statusBarTranslucent
       navigationBarTranslucent

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { XButton } from '../Button';
+import { markupPlainText } from '../markup';
 import { XIconImportant } from '../dialogIcons';
 import { xSecondColor, xStyles } from '../themeTokens';
 import { useThemeStyles } from '../useThemeStyles';
@@ -43,14 +44,23 @@ function ConfirmDialog({
   showCancel = true,
 }: ConfirmDialogProps) {
   const { isLightTheme, settingNormalTextStyle } = useThemeStyles();
+  const hasTitle = title.trim() !== '';
 
   return (
-    <XBaseDialog show={show} onClose={onClose} showMask testID="confirm_dialog">
+    <XBaseDialog
+      show={show}
+      onClose={onClose}
+      showMask
+      aria-label={hasTitle ? title : markupPlainText(html)}
+      testID="confirm_dialog"
+    >
       <View style={[xStyles.baseBox, styles.box, !isLightTheme && styles.darkBox]}>
         {renderHeaderIcon?.()}
-        {title.trim() !== '' && (
+        {hasTitle && (
           <View style={styles.titleRow}>
-            <Text style={[styles.title, settingNormalTextStyle]}>{title}</Text>
+            <Text role="heading" style={[styles.title, settingNormalTextStyle]}>
+              {title}
+            </Text>
             {type === 'important' && <XIconImportant style={styles.icon} />}
           </View>
         )}

@@ -43,11 +43,20 @@ function Loading({
   return (
     <View
       testID="loading"
+      // read as one busy indicator with its title
+      role="progressbar"
+      aria-label={title}
+      aria-busy
+      accessible
       onStartShouldSetResponder={() => true}
       style={[styles.cover, showBackground && styles.dim]}
     >
       <View style={xStyles.loadingBox}>
-        <Animated.Image source={xImageLoading()} style={[xStyles.loadingImage, rotateAnimStyle]} />
+        <Animated.Image
+          source={xImageLoading()}
+          aria-hidden
+          style={[xStyles.loadingImage, rotateAnimStyle]}
+        />
         <Text numberOfLines={1} ellipsizeMode="tail" style={xStyles.loadingText}>
           {title}
         </Text>

@@ -113,10 +113,18 @@ function PermissionsDialog({
   };
 
   return (
-    <XBaseDialog show={isShown} onClose={close} showMask testID="permissions_dialog">
+    <XBaseDialog
+      show={isShown}
+      onClose={close}
+      showMask
+      aria-label={i18n._(kind.title)}
+      testID="permissions_dialog"
+    >
       <View style={[xStyles.baseBox, styles.box]}>
-        <Image source={kind.picture} style={styles.picture} />
-        <Text style={styles.title}>{i18n._(kind.title)}</Text>
+        <Image source={kind.picture} aria-hidden style={styles.picture} />
+        <Text role="heading" style={styles.title}>
+          {i18n._(kind.title)}
+        </Text>
         <Text style={styles.text}>{i18n._(kind.text)}</Text>
         <View style={styles.buttons}>
           <TouchableOpacity

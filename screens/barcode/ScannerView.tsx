@@ -43,8 +43,9 @@ export function ScannerView({ onScanned }: { onScanned: (text: string) => void }
           <Text style={styles.hint}>{t`Please align QR code`}</Text>
           <TouchableOpacity
             testID="barcode_scan.torch"
-            accessibilityRole="button"
-            accessibilityState={{ checked: isTorchOn }}
+            accessibilityRole="switch"
+            aria-label={t`Flashlight`}
+            aria-checked={isTorchOn}
             onPress={() => setTorchOn((on) => !on)}
             style={styles.torch}
           >

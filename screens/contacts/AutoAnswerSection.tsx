@@ -25,22 +25,24 @@ export const AutoAnswerSection = observer(function AutoAnswerSection() {
   const toggle = () => void toggleAutoAnswer();
 
   return (
+    // the whole row toggles; a screen reader finds the switch in it, named by the row's text
     <TouchableOpacity
       testID="auto_answer"
-      accessibilityRole="switch"
-      accessibilityLabel={t`Auto answer`}
-      accessibilityState={{ checked: isOn }}
+      accessible={false}
+      focusable={false}
       activeOpacity={0.8}
       onPress={toggle}
       style={[styles.row, settingSectionStyle]}
     >
       <Image
         source={isLightTheme ? contactImages.autoAnswer : contactImages.autoAnswerDark}
+        aria-hidden
         style={styles.picture}
       />
       <Text style={[styles.label, settingNormalTextStyle]}>{t`Auto answer`}</Text>
       <XSwitchToggle
         testID="auto_answer.switch"
+        aria-label={t`Auto answer`}
         size="small"
         switchOn={isOn}
         onPress={toggle}

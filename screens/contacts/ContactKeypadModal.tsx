@@ -30,7 +30,13 @@ export function ContactKeypadModal({ isSpeedDial, onNumber, onClose }: ContactKe
   };
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      aria-label={t`Select Contact`}
+      onRequestClose={onClose}
+    >
       <View
         testID="contact_keypad"
         style={[
@@ -43,12 +49,13 @@ export function ContactKeypadModal({ isSpeedDial, onNumber, onClose }: ContactKe
           <TouchableOpacity
             testID="contact_keypad.close"
             accessibilityRole="button"
-            accessibilityLabel={t`Close`}
+            aria-label={t`Close`}
             onPress={onClose}
             style={styles.close}
           >
             <Image
               source={isLightTheme ? contactImages.pullDown : contactImages.pullDownWhite}
+              aria-hidden
               style={styles.closeIcon}
             />
           </TouchableOpacity>

@@ -98,7 +98,7 @@ export const ContactSelectPage = observer(function ContactSelectPage({ position 
       <View style={styles.search}>
         <XInput
           testID="contact_select.search"
-          accessibilityLabel={t`Search contacts`}
+          aria-label={t`Search contacts`}
           value={search}
           onChangeText={setSearch}
           leftIcon={contactImages.search}

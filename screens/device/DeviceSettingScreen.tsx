@@ -34,8 +34,8 @@ const HeadsetHeader = observer(function HeadsetHeader() {
   return (
     <TouchableOpacity
       testID="device_setting.header"
+      // named by the model and firmware lines it shows
       accessibilityRole="button"
-      aria-label={`${model} ${firmware}`}
       activeOpacity={0.6}
       onPress={() => router.push('/device/version-info')}
       style={[styles.header, themeStyles.settingSectionStyle]}

@@ -32,6 +32,7 @@ const AmbientSoundRow = observer(function AmbientSoundRow() {
     <ThrottledTouchableOpacity
       testID="device_main.ambient_sound"
       accessible={false}
+      focusable={false}
       activeOpacity={0.7}
       onPress={toggle}
       style={[styles.ambientRow, settingSectionStyle]}
@@ -42,7 +43,7 @@ const AmbientSoundRow = observer(function AmbientSoundRow() {
       <XSwitchToggle
         testID="device_main.ambient_sound.switch"
         size="small"
-        accessibilityLabel={t`Ambient Sound`}
+        aria-label={t`Ambient Sound`}
         switchOn={devicesStore.deviceInfo.isVoiceEnv === true}
         backgroundColorOn={xPrimaryColor}
         RTL={isRightToLeftLocale(i18n.locale)}

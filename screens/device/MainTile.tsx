@@ -31,7 +31,7 @@ export type MainTileProps = {
   tint?: string;
   /** "switch" for an on/off tile, whose state is `isActive`. */
   role?: Extract<AccessibilityRole, 'button' | 'switch'>;
-  /** A mode tile tells whether its mode is the one chosen. */
+  /** A mode tile tells whether its mode is the one chosen; a screen reader reads it as a choice. */
   isSelected?: boolean;
   /** Every press passes; otherwise a press within 800 ms of the last one is dropped. */
   takesEveryPress?: boolean;
@@ -71,9 +71,9 @@ export function MainTile({
   return (
     <Touchable
       testID={testID}
-      accessibilityRole={role}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={role === 'switch' ? { checked: isActive } : { selected: isSelected }}
+      accessibilityRole={isSelected === undefined ? role : 'radio'}
+      aria-label={accessibilityLabel}
+      aria-checked={role === 'switch' ? isActive : isSelected}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.tile, settingSectionStyle, isColoured && { backgroundColor: activeColor }, style]}

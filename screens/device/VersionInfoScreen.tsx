@@ -43,6 +43,7 @@ export const VersionInfoScreen = observer(function VersionInfoScreen() {
           <View style={styles.pictureBox}>
             <XImage
               testID="version_info.picture"
+              aria-label={devicesStore.currentDeviceProduct?.name}
               url={devicesStore.currentDeviceProduct?.cover_img ?? ''}
               placeholder={themeStyles.isLightTheme ? profileImages.logo : profileImages.logoDark}
               resizeMode="contain"

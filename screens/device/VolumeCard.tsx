@@ -34,7 +34,7 @@ export function VolumeCard({ testID, icon, label, value, onRelease, disabled = f
         testID={testID}
         value={value}
         disabled={disabled}
-        accessibilityLabel={label}
+        aria-label={label}
         onValuesChangeFinish={onRelease}
       />
     </View>

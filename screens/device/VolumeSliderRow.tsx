@@ -14,7 +14,7 @@ export type VolumeSliderRowProps = {
   /** Shown faded and does not move. */
   disabled?: boolean;
   /** The slider's name, the label of its row. */
-  accessibilityLabel?: string;
+  'aria-label'?: string;
   testID?: string;
 };
 
@@ -27,7 +27,7 @@ export function VolumeSliderRow({
   onValuesChangeFinish,
   max = 100,
   disabled = false,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   testID = 'volume_slider_row',
 }: VolumeSliderRowProps) {
   const { width } = useWindowDimensions();
@@ -50,7 +50,8 @@ export function VolumeSliderRow({
         step={1}
         sliderLength={Math.max(0, width - SLIDER_INSET)}
         disabled={disabled}
-        accessibilityLabel={accessibilityLabel}
+        aria-label={ariaLabel}
+        aria-valuetext={`${shown}%`}
         trackStyle={styles.track}
         selectedStyle={styles.selected}
         markerStyle={styles.marker}

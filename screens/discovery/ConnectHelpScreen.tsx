@@ -103,7 +103,7 @@ export const ConnectHelpScreen = observer(function ConnectHelpScreen() {
             }}
           />
         </View>
-        <GuideStepIndicator currentIndex={currentIndex} />
+        <GuideStepIndicator currentIndex={currentIndex} label={t`How to Install`} />
         <XButton
           testID="connect_help.button"
           text={currentIndex === LAST_STEP ? t`Setting` : t`Next`}

@@ -51,6 +51,7 @@ export const ConnectedSetupScreen = observer(function ConnectedSetupScreen() {
       <View style={styles.pictureArea}>
         <XImage
           testID="connected_setup.picture"
+          aria-label={product?.name}
           {...(product ? { url: product.cover_img } : { source: discoveryImages.logo })}
           resizeMode="contain"
           style={{ width: pictureWidth, height: pictureWidth / 3 }}

@@ -5,9 +5,18 @@ const SHOWN_FILL = '#7D8899';
 const OTHER_FILL = '#E2E5EB';
 
 /** The numerals of the guide's three steps on a line; the step shown is filled dark. */
-export function GuideStepIndicator({ currentIndex }: { currentIndex: number }) {
+export function GuideStepIndicator({ currentIndex, label }: { currentIndex: number; label: string }) {
+  // read as the guide's progress: step 2 of 3
   return (
-    <View style={styles.row}>
+    <View
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={1}
+      aria-valuemax={STEPS.length}
+      aria-valuenow={currentIndex + 1}
+      accessible
+      style={styles.row}
+    >
       <View style={styles.line} />
       {STEPS.map((numeral, index) => {
         const isShown = index === currentIndex;
@@ -15,7 +24,6 @@ export function GuideStepIndicator({ currentIndex }: { currentIndex: number }) {
           <View
             key={numeral}
             testID={`connect_help.step.${index}`}
-            accessibilityState={{ selected: isShown }}
             style={[styles.circle, { backgroundColor: isShown ? SHOWN_FILL : OTHER_FILL }]}
           >
             <Text style={[styles.numeral, { color: isShown ? '#fff' : SHOWN_FILL }]}>{numeral}</Text>

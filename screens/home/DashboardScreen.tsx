@@ -46,14 +46,20 @@ const HeadsetTitle = observer(function HeadsetTitle({ isSkipped }: { isSkipped: 
       >
         {headset.name}
       </Text>
-      <TouchableOpacity testID="dashboard.rename" accessibilityRole="button" onPress={rename}>
-        <Image source={homeImages.rename} style={styles.renameIcon} />
+      <TouchableOpacity
+        testID="dashboard.rename"
+        accessibilityRole="button"
+        aria-label={t`Device Rename`}
+        onPress={rename}
+      >
+        <Image source={homeImages.rename} aria-hidden style={styles.renameIcon} />
       </TouchableOpacity>
     </View>
   );
 });
 
 function AddHeadsetButton() {
+  const { t } = useLingui();
   const { isLightTheme } = useThemeStyles();
   const press = useThrottledPress(() => {
     if (!homeStore.bluetoothState.hasAndroidPermission) {
@@ -68,11 +74,14 @@ function AddHeadsetButton() {
     <TouchableOpacity
       testID="dashboard.add"
       accessibilityRole="button"
+      // it opens the scan, under this title
+      aria-label={t`Search for devices`}
       onPress={press}
       style={styles.addButton}
     >
       <Image
         source={isLightTheme ? homeImages.headerAdd : homeImages.headerAddWhite}
+        aria-hidden
         style={styles.addIcon}
       />
     </TouchableOpacity>

@@ -65,6 +65,9 @@ const ProductCard = observer(function ProductCard() {
   return (
     <TouchableOpacity
       testID="device_card.product"
+      // takes the touch from the pull-to-refresh; nothing to press for a screen reader
+      accessible={false}
+      focusable={false}
       activeOpacity={1}
       onPress={doNothing}
       style={[styles.productCard, settingSectionStyle]}
@@ -72,6 +75,7 @@ const ProductCard = observer(function ProductCard() {
       <XImage
         testID="device_card.picture"
         url={devicesStore.currentDeviceProduct?.cover_img ?? ''}
+        aria-label={devicesStore.currentDeviceProduct?.name}
         placeholder={logo}
         resizeMode="contain"
         style={styles.picture}

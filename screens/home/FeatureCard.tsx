@@ -46,20 +46,20 @@ export function FeatureCard({
   return (
     <TouchableOpacity
       testID={testID}
+      // named by its title and description, as shown
       accessibilityRole="button"
-      accessibilityLabel={title}
       activeOpacity={0.8}
       onPress={press}
       style={[styles.card, settingSectionStyle, style]}
     >
       <View style={styles.field}>
-        <Image testID={testID && `${testID}.picture`} source={picture} style={styles.picture} />
+        <Image testID={testID && `${testID}.picture`} source={picture} aria-hidden style={styles.picture} />
       </View>
       <Text style={[styles.title, settingNormalTextStyle]}>{title}</Text>
       <Text numberOfLines={2} style={[styles.description, settingSecondTextStyle]}>
         {description}
       </Text>
-      <Image source={homeImages.tileArrow} style={styles.arrow} />
+      <Image source={homeImages.tileArrow} aria-hidden style={styles.arrow} />
     </TouchableOpacity>
   );
 }

@@ -31,6 +31,7 @@ function QuickAccessCard() {
     >
       <Image
         source={isLightTheme ? homeImages.quickAccess : homeImages.quickAccessDark}
+        aria-hidden
         style={styles.motorcycle}
       />
       <Text style={[styles.quickAccessText, settingNormalTextStyle]}>{t`Quick Access`}</Text>

@@ -35,6 +35,7 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
   return (
     <View
       testID="home_tabs"
+      role="tablist"
       style={[
         styles.bar,
         isLightTheme ? styles.lightBar : styles.darkBar,
@@ -54,11 +55,11 @@ export function HomeTabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             testID={`home_tabs.${route.name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isFocused }}
+            aria-selected={isFocused}
             onPress={onPress}
             style={styles.item}
           >
-            <Image source={isFocused ? look.focusedIcon : look.icon} style={styles.icon} />
+            <Image source={isFocused ? look.focusedIcon : look.icon} aria-hidden style={styles.icon} />
             <Text style={[styles.label, isFocused && styles.focusedLabel]}>{i18n._(look.label)}</Text>
           </TouchableOpacity>
         );

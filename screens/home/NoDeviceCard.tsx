@@ -20,12 +20,13 @@ export function NoDeviceCard({ onSkipClick }: NoDeviceCardProps) {
         <TouchableOpacity
           testID="no_device_card.add"
           accessibilityRole="button"
+          aria-label={t`Tap to connect Bluetooth earbuds`}
           onPress={() => router.push('/discovery')}
         >
-          <Image source={homeImages.addDevice} style={styles.plus} />
+          <Image source={homeImages.addDevice} aria-hidden style={styles.plus} />
         </TouchableOpacity>
         <View style={styles.hint}>
-          <Image source={homeImages.bluetoothSmall} style={styles.bluetooth} />
+          <Image source={homeImages.bluetoothSmall} aria-hidden style={styles.bluetooth} />
           <Text style={[styles.hintText, settingNormalTextStyle]}>{t`Tap to connect Bluetooth earbuds`}</Text>
         </View>
       </View>
@@ -36,7 +37,7 @@ export function NoDeviceCard({ onSkipClick }: NoDeviceCardProps) {
         style={styles.skip}
       >
         <Text style={[styles.skipText, settingSecondTextStyle]}>{t`Skip for now`}</Text>
-        <Image source={homeImages.skipArrow} style={styles.skipArrow} />
+        <Image source={homeImages.skipArrow} aria-hidden style={styles.skipArrow} />
       </TouchableOpacity>
     </View>
   );

@@ -59,11 +59,12 @@ export const UpdateDialog = observer(function UpdateDialog() {
       animationType="fade"
       showMask
       onClose={close}
+      aria-label={t`There is a new version.`}
       testID="update_dialog"
     >
       <View style={styles.frame}>
         <View style={[styles.card, !isLightTheme && styles.darkCard]}>
-          <Image source={homeImages.rocket} style={styles.rocket} />
+          <Image source={homeImages.rocket} aria-hidden style={styles.rocket} />
           <Text style={[styles.title, settingNormalTextStyle]}>{t`There is a new version.`}</Text>
           <Text testID="update_dialog.version" style={[styles.version, settingNormalTextStyle]}>
             {data.last_version ?? ''}
@@ -73,11 +74,11 @@ export const UpdateDialog = observer(function UpdateDialog() {
         <TouchableOpacity
           testID="update_dialog.close"
           accessibilityRole="button"
-          accessibilityLabel={t`Close`}
+          aria-label={t`Close`}
           onPress={close}
           style={styles.close}
         >
-          <Image source={homeImages.dialogClose} style={styles.closeIcon} />
+          <Image source={homeImages.dialogClose} aria-hidden style={styles.closeIcon} />
         </TouchableOpacity>
       </View>
     </XBaseDialog>

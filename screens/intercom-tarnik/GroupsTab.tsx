@@ -27,11 +27,11 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
   const { t } = useLingui();
   const theme = useThemeStyles();
   return (
+    // the whole card joins; a screen reader reaches its two buttons, each naming the group
     <TouchableOpacity
       testID={`groups.card.${group.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={group.name}
-      aria-disabled={disabled}
+      accessible={false}
+      focusable={false}
       disabled={disabled}
       onPress={onJoin}
       style={[styles.card, theme.settingSectionStyle, theme.sectionShadowStyle]}
@@ -47,7 +47,9 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
         <TouchableOpacity
           testID={`groups.join.${group.id}`}
           accessibilityRole="button"
+          aria-label={`${isJoining ? t`Joining…` : t`Join`} ${group.name}`}
           aria-disabled={disabled}
+          aria-busy={isJoining}
           disabled={disabled}
           onPress={onJoin}
           style={[styles.joinButton, disabled && styles.dimmed]}
@@ -57,6 +59,7 @@ function GroupCard({ group, isJoining, disabled, onJoin, onDelete }: CardProps) 
         <TouchableOpacity
           testID={`groups.delete.${group.id}`}
           accessibilityRole="button"
+          aria-label={`${t`Delete`} ${group.name}`}
           aria-disabled={disabled}
           disabled={disabled}
           onPress={onDelete}

@@ -174,15 +174,17 @@ function Tile({ tile }: { tile: MemberTile }) {
   return (
     <View
       testID={tile.kind === 'headset' ? 'mesh.tile.headset' : `mesh.tile.${tile.position}`}
+      // a row of the members' grid; the rider's own place is the selected one
+      role="row"
       accessible
-      accessibilityLabel={name}
+      aria-label={name}
       aria-selected={tile.isOwn}
       style={styles.tile}
     >
       <View style={[styles.avatar, theme.listItemBgStyle, tile.isOwn && styles.ownAvatar]}>
         {tile.kind === 'headset' ? <HeadsetIcon color={xSecondColor} /> : <RiderIcon color={xPrimaryColor} />}
       </View>
-      <Text numberOfLines={1} style={[styles.tileName, theme.settingNormalTextStyle]}>
+      <Text role="cell" numberOfLines={1} style={[styles.tileName, theme.settingNormalTextStyle]}>
         {name}
       </Text>
     </View>
@@ -190,8 +192,14 @@ function Tile({ tile }: { tile: MemberTile }) {
 }
 
 const MemberGrid = observer(function MemberGrid({ session }: Props) {
+  const { t } = useLingui();
   return (
-    <ScrollView testID="mesh.members" contentContainerStyle={styles.grid}>
+    <ScrollView
+      testID="mesh.members"
+      role="grid"
+      aria-label={session.isPrivate ? t`Private Mode` : t`Open Mesh`}
+      contentContainerStyle={styles.grid}
+    >
       {session.memberTiles.map((tile) => (
         <Tile key={tile.key} tile={tile} />
       ))}
@@ -263,6 +271,8 @@ const ThirdPartySheet = observer(function ThirdPartySheet({ session }: Props) {
     <XBottomSheet
       show={session.showMoreMenu}
       height={SHEET_ROW_HEIGHT * 2 + 40 + insets.bottom}
+      // opened by the "Universal Pairing" button of the title bar
+      aria-label={t`Universal Pairing`}
       onClose={session.closeMoreMenu}
     >
       {(close) => (

@@ -33,7 +33,6 @@ function HeadsetRow({
     <TouchableOpacity
       testID={`choice_friend_device.row.${headset.intercom_mac_address}`}
       accessibilityRole="button"
-      accessibilityLabel={headset.name}
       aria-disabled={isMember}
       disabled={isMember}
       onPress={onPress}

@@ -21,7 +21,6 @@ function FriendRow({ friend, existMacAddrs }: { friend: FriendRecord; existMacAd
     <TouchableOpacity
       testID={`choice_friend.row.${friend.id}`}
       accessibilityRole="button"
-      accessibilityLabel={friend.name}
       onPress={() => {
         intercomStore.selectFriend(friend.id);
         // The picker leaves the stack: back from the headsets is back at the group.

@@ -31,7 +31,12 @@ export const FriendDevicesDialog = observer(function FriendDevicesDialog({
   );
 
   return (
-    <SlideInDialog show={show} onClose={onClose} testID="friend_devices">
+    <SlideInDialog
+      show={show}
+      onClose={onClose}
+      aria-label={`${friend.name}'s Devices`}
+      testID="friend_devices"
+    >
       {/* The title's ending is the same English text in every language. */}
       <Text testID="friend_devices.title" style={[styles.title, settingNormalTextStyle]}>
         {`${friend.name}'s Devices`}

@@ -31,7 +31,6 @@ const FriendRow = observer(function FriendRow({
     <TouchableOpacity
       testID={`friend_list.row.${friend.id}`}
       accessibilityRole="button"
-      accessibilityLabel={friend.name}
       onPress={onPress}
       style={[styles.row, listItemBgStyle]}
     >

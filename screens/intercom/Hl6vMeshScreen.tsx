@@ -143,6 +143,7 @@ export const Hl6vMeshScreen = observer(function Hl6vMeshScreen() {
       <XBottomSheet
         show={isSheetOpen}
         height={SHEET_ROW_HEIGHT + insets.bottom + SHEET_SPACE}
+        aria-label={t`Two-Way Intercom`}
         onClose={() => {
           setSheetOpen(false);
           if (!rowPressed.current) return;

@@ -30,7 +30,6 @@ const GroupRow = observer(function GroupRow({ group }: { group: IntercomGroupRec
     <TouchableOpacity
       testID={`intercom_group.row.${group.id}`}
       accessibilityRole="button"
-      accessibilityLabel={group.name}
       onPress={() => openGroup(group)}
       style={[styles.row, listItemBgStyle]}
     >

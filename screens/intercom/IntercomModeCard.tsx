@@ -58,9 +58,8 @@ export function IntercomModeCard({
     <TouchableOpacity
       testID={testID}
       activeOpacity={0.6}
+      // named by its title and description, as shown
       accessibilityRole="button"
-      aria-label={title}
-      accessibilityHint={desc}
       onPress={() => onPress?.()}
       style={[styles.card, settingSectionStyle, sectionShadowStyle, style]}
     >

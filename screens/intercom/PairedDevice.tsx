@@ -50,7 +50,6 @@ function RecordCard({ record, onPress }: { record: PairedIntercomRecord; onPress
     <TouchableOpacity
       testID={`paired_device.record.${record.paired_intercom_mac_address}`}
       accessibilityRole="button"
-      accessibilityLabel={record.paired_customer_name || record.paired_intercom_mac_address}
       onPress={onPress}
       style={[styles.card, styles.recordCard, listItemBgStyle]}
     >
@@ -118,7 +117,12 @@ export const PairedDevice = observer(function PairedDevice({ value = '' }: { val
           </View>
         ))}
       </ScrollView>
-      <SlideInDialog show={isDialogOpen} onClose={close} testID="paired_action">
+      <SlideInDialog
+        show={isDialogOpen}
+        onClose={close}
+        aria-label={t`Please Choice An Action`}
+        testID="paired_action"
+      >
         <Text style={[styles.question, settingNormalTextStyle]}>{t`Please Choice An Action`}</Text>
         <View style={styles.buttons}>
           <XButton

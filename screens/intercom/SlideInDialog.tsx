@@ -11,15 +11,25 @@ export function SlideInDialog({
   onClose,
   testID,
   children,
+  'aria-label': ariaLabel,
 }: {
   show: boolean;
   onClose: () => void;
   testID: string;
   children: ReactNode;
+  /** The dialog's name for a screen reader: the title or question it shows. */
+  'aria-label': string;
 }) {
   const { isLightTheme } = useThemeStyles();
   return (
-    <XBaseDialog show={show} onClose={onClose} animationType="slide" showMask testID={testID}>
+    <XBaseDialog
+      show={show}
+      onClose={onClose}
+      animationType="slide"
+      showMask
+      aria-label={ariaLabel}
+      testID={testID}
+    >
       <View style={[xStyles.baseBox, styles.box, !isLightTheme && styles.darkBox]}>{children}</View>
     </XBaseDialog>
   );

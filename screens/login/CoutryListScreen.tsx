@@ -83,7 +83,7 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
 
   return (
     <XPage headerShown title={la ? la : t`Select Language`}>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} role="radiogroup" aria-label={la ? la : t`Select Language`}>
         {languageStore.appLanguageList.map((entry) => {
           const isSelected = entry.locale === selection.locale;
           return (
@@ -91,12 +91,16 @@ export const CoutryListScreen = observer(function CoutryListScreen({ rc, la }: C
               key={entry.locale}
               testID={`coutry_list.row.${entry.locale}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               onPress={() => setSelection(entry)}
               style={[styles.row, settingBorderStyle]}
             >
               <Text style={[styles.label, settingNormalTextStyle]}>{entry.local_name}</Text>
-              <Image source={isSelected ? loginImages.radioOn : loginImages.radioOff} style={styles.radio} />
+              <Image
+                source={isSelected ? loginImages.radioOn : loginImages.radioOff}
+                aria-hidden
+                style={styles.radio}
+              />
             </TouchableOpacity>
           );
         })}

@@ -80,12 +80,13 @@ export const CoutrySelectFromItem = observer(function CoutrySelectFromItem({
       testID="language_row"
       mode="column"
       hasHotSpot
+      role="button"
       label={showLabel ? t`Language` : ''}
       onPress={() => router.push({ pathname: '/coutry-list', params: { rc: token } })}
       style={style}
     >
       <View style={styles.line}>
-        {leftIcon && <Image source={leftIcon} style={styles.leftIcon} />}
+        {leftIcon && <Image source={leftIcon} aria-hidden style={styles.leftIcon} />}
         <Text
           testID="language_row.text"
           numberOfLines={1}
@@ -93,7 +94,7 @@ export const CoutrySelectFromItem = observer(function CoutrySelectFromItem({
         >
           {text}
         </Text>
-        <Image source={loginImages.arrowRight} style={styles.chevron} />
+        <Image source={loginImages.arrowRight} aria-hidden style={styles.chevron} />
       </View>
     </XFormItem>
   );

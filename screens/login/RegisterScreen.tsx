@@ -8,6 +8,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { languageStore } from '@/stores/languageStore';
 import { userStore } from '@/stores/userStore';
 import { XButton, XCheckBox, XInput, XPage } from '@/components';
+import { markupPlainText } from '@/components/markup';
 import { showLoading } from '@/components/overlays';
 import { ThemeContext } from '@/components/ThemeContext';
 import { logger } from '@/utils/logger';
@@ -52,6 +53,7 @@ export const RegisterScreen = observer(function RegisterScreen({
   email?: string;
 }) {
   const { i18n, t } = useLingui();
+  const agreement = t`I agree to the <a href='http://terms'> Terms of Service </a> and <a href='http://privacy'> Privacy Policy </a>`;
   const { isLightTheme } = useContext(ThemeContext);
   const [busy, setBusy, busyMirror] = useSubmitLock();
   const { loginDone } = userStore.loginState;
@@ -113,13 +115,15 @@ export const RegisterScreen = observer(function RegisterScreen({
           <XCheckBox
             testID="register.agree"
             text=""
+            // the sentence beside it, whose links stay links of their own
+            aria-label={markupPlainText(agreement)}
             value={form.agree}
             onChange={(agree) => userStore.setRegisterFormDataState({ agree })}
           />
           <View style={styles.agreementText}>
             <LinkText
               testID="register.agreement"
-              html={t`I agree to the <a href='http://terms'> Terms of Service </a> and <a href='http://privacy'> Privacy Policy </a>`}
+              html={agreement}
               textStyle={linkTextStyle}
               onLinkPress={onLink}
             />

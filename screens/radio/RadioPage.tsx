@@ -95,7 +95,7 @@ const PresetTile = observer(function PresetTile({ page, slot }: PageProps & { sl
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={isStored ? formatFrequency(slot.frequency) : t`Add`}
-        accessibilityState={{ selected: isCurrent }}
+        aria-selected={isCurrent}
         activeOpacity={0.7}
         onPress={() => page.pressPreset(slot)}
         onLongPress={() => page.longPressPreset(slot)}

@@ -53,9 +53,10 @@ export function ContactSupportScreen() {
           <Pressable
             testID="contact_support.type"
             accessibilityRole="button"
-            accessibilityLabel={t`Select Feedback Type`}
-            accessibilityValue={{ text: form.type }}
-            accessibilityState={{ expanded: isPickerShown }}
+            accessibilityLabel={
+              form.type ? `${t`Select Feedback Type`}: ${form.type}` : t`Select Feedback Type`
+            }
+            aria-expanded={isPickerShown}
             onPress={() => setPickerShown(true)}
             style={[styles.typeBox, settingBorderStyle]}
           >
@@ -71,7 +72,7 @@ export function ContactSupportScreen() {
         <XInput
           testID="contact_support.subject"
           label={t`Subject`}
-          accessibilityLabel={t`Subject`}
+          aria-label={t`Subject`}
           labelColor={textColor}
           textColor={textColor}
           placeholder={SUBJECT_PLACEHOLDER}
@@ -96,7 +97,7 @@ export function ContactSupportScreen() {
         <XInput
           testID="contact_support.email"
           label={t`Contact Information`}
-          accessibilityLabel={t`Contact Information`}
+          aria-label={t`Contact Information`}
           labelColor={textColor}
           textColor={textColor}
           placeholder={EMAIL_PLACEHOLDER}

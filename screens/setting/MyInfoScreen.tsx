@@ -71,8 +71,8 @@ function InfoRow({
   return (
     <ThrottledTouchableOpacity
       testID={testID}
+      // named by the label and the value it shows
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
       activeOpacity={0.6}
       // the row gives press feedback even when it leads nowhere
       onPress={onPress ?? (() => undefined)}

@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { XAlertDialog } from '@/components';
 import { renderWithProviders } from '@/tests/render';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 describe('XAlertDialog', () => {
   it('shows "提示" and "OK" when given no title and no button text', () => {
     renderWithProviders(<XAlertDialog show html="Please connect the device first" />);
@@ -20,7 +23,7 @@ describe('XAlertDialog', () => {
 
   it('marks an important alert with its icon', () => {
     renderWithProviders(<XAlertDialog show title="Low battery" type="important" />);
-    expect(screen.getByTestId('icon.important')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon.important', HIDDEN)).toBeOnTheScreen();
   });
 
   it('holds its button for the countdown, then calls onClose once', async () => {

@@ -5,9 +5,12 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { XRadar } from '@/components';
 import { renderWithProviders } from '@/tests/render';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const ring = (index: number) => {
-  const style = getAnimatedStyle(screen.getByTestId(`radar.ring.${index}`));
+  const style = getAnimatedStyle(screen.getByTestId(`radar.ring.${index}`, HIDDEN));
   return { opacity: Number(style.opacity), scale: (style.transform as [{ scale: number }])[0].scale };
 };
 
@@ -17,10 +20,10 @@ describe('XRadar', () => {
 
   it('draws a 50-point disc with five rings in its default colour', () => {
     renderWithProviders(<XRadar />);
-    const disc = StyleSheet.flatten(screen.getByTestId('radar').props.style);
+    const disc = StyleSheet.flatten(screen.getByTestId('radar', HIDDEN).props.style);
     expect(disc).toMatchObject({ width: 50, height: 50, borderRadius: 25, backgroundColor: '#b3dfff' });
-    expect(screen.getAllByTestId(/^radar\.ring\./)).toHaveLength(5);
-    expect(screen.getByTestId('radar.icon')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^radar\.ring\./, HIDDEN)).toHaveLength(5);
+    expect(screen.getByTestId('radar.icon', HIDDEN)).toBeOnTheScreen();
   });
 
   it('starts the rings 200 ms apart, grows each to four times the disc and fades it out by four fifths', async () => {

@@ -43,13 +43,13 @@ describe('XSlider', () => {
 
   it('carries its name and value, and a disabled state that its owner can lift', () => {
     const { rerender } = renderWithProviders(
-      <XSlider values={[40]} min={0} max={100} accessibilityLabel="FM Volume" disabled />,
+      <XSlider values={[40]} min={0} max={100} aria-label="FM Volume" disabled />,
     );
     const control = () => screen.getByTestId('slider.control');
     expect(control()).toBeDisabled();
     expect(control()).toHaveAccessibleName('FM Volume');
     expect(control()).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
-    rerender(<XSlider values={[40]} min={0} max={100} accessibilityLabel="FM Volume" />);
+    rerender(<XSlider values={[40]} min={0} max={100} aria-label="FM Volume" />);
     expect(control()).toBeEnabled();
   });
 });

@@ -45,7 +45,7 @@ describe('XSwitchToggle', () => {
   });
 
   it('is a switch named by the label its owner gives it', () => {
-    renderWithProviders(<XSwitchToggle switchOn accessibilityLabel="Ambient Sound" />);
+    renderWithProviders(<XSwitchToggle switchOn aria-label="Ambient Sound" />);
     expect(screen.getByRole('switch', { name: 'Ambient Sound' })).toBeChecked();
   });
 

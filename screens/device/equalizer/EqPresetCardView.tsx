@@ -36,7 +36,7 @@ export function EqPresetCardView({ card, inUse, onPress, onOpenChart }: EqPreset
         testID={`${testID}.button`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ selected: inUse }}
+        aria-selected={inUse}
         activeOpacity={0.7}
         onPress={() => onPress(card)}
         style={[styles.pill, { borderColor: pillColor }]}

@@ -25,9 +25,10 @@ export const LatestFirmwareCard = observer(function LatestFirmwareCard() {
         {t`Latest Firmware`}
       </Text>
       <View style={[styles.card, themeStyles.settingSectionStyle]}>
-        <View role="img" aria-label={product?.model_code || devicesStore.currentDevice?.name || ''}>
+        <View>
           <XImage
             testID="firmware_upgrade.latest.picture"
+            aria-label={product?.model_code || devicesStore.currentDevice?.name || ''}
             url={product?.cover_img ?? ''}
             placeholder={logo}
             resizeMode="contain"

@@ -17,22 +17,14 @@ export function percentText(percent: number): string {
 const CARD_MARGIN = 28;
 const CARD_PADDING = 20;
 
-/** A bar with the line under it; the bar is read out as a progress bar with its value. */
+/** A bar with the line under it; the bar is read out as a progress bar named by the line. */
 function ProgressLine({ fraction, text, testID }: { fraction: number; text: string; testID: string }) {
   const themeStyles = useThemeStyles();
   const { width } = useWindowDimensions();
   const barWidth = Math.max(width - 2 * (CARD_MARGIN + CARD_PADDING), 0);
   return (
-    <View
-      testID={testID}
-      role="progressbar"
-      aria-label={text}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(fraction * 1000) / 10}
-      style={styles.progress}
-    >
-      <XProgressBar value={fraction} width={barWidth} />
+    <View testID={testID} style={styles.progress}>
+      <XProgressBar value={fraction} width={barWidth} aria-label={text} />
       <Text testID={`${testID}.text`} style={[styles.progressText, themeStyles.settingSecondTextStyle]}>
         {text}
       </Text>

@@ -26,7 +26,7 @@ export const VersionSection = observer(function VersionSection() {
       </View>
       <TouchableOpacity
         testID="firmware_upgrade.update_row"
-        role="button"
+        accessibilityRole="button"
         aria-label={label}
         activeOpacity={0.6}
         onPress={firmwareStore.openUpgradeForm}

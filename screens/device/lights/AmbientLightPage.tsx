@@ -31,7 +31,7 @@ const Banner = observer(function Banner({ form }: { form: AmbientLightForm }) {
         size="small"
         switchOn={form.isOn}
         onPress={() => void form.pressSwitch()}
-        accessibilityLabel={t`Ambient Light`}
+        aria-label={t`Ambient Light`}
         backgroundColorOn={xPrimaryColor}
         circleColorOff="#fff"
       />
@@ -115,7 +115,7 @@ const Parameters = observer(function Parameters({ form }: { form: AmbientLightFo
         labelWidth={130}
         labelFontSize={15}
         label={t`Step Time (ms)`}
-        accessibilityLabel={t`Step Time (ms)`}
+        aria-label={t`Step Time (ms)`}
         labelColor={textColor}
         textColor={textColor}
         placeholder="0"
@@ -130,7 +130,7 @@ const Parameters = observer(function Parameters({ form }: { form: AmbientLightFo
         labelWidth={130}
         labelFontSize={15}
         label={secondLabel}
-        accessibilityLabel={secondLabel}
+        aria-label={secondLabel}
         labelColor={textColor}
         textColor={textColor}
         placeholder="0"

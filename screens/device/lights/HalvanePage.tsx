@@ -49,7 +49,7 @@ const EffectCard = observer(function EffectCard({ lights, effect, length }: Effe
           showSteps
           showStepMarkers
           showStepLabels={false}
-          accessibilityLabel={title}
+          aria-label={title}
           trackStyle={styles.speedTrack}
           selectedStyle={styles.speedSelected}
           markerStyle={styles.speedMarker}

@@ -37,7 +37,7 @@ export function HueBar({ testID, length, position, accessibilityLabel, onRelease
         max={HUE_POSITION_MAX}
         step={1}
         sliderLength={length}
-        accessibilityLabel={accessibilityLabel}
+        aria-label={accessibilityLabel}
         trackStyle={styles.track}
         selectedStyle={styles.transparent}
         markerStyle={styles.marker}

@@ -29,7 +29,7 @@ export function LightCard({ testID, title, description, switchOn, onSwitchPress,
             size="small"
             switchOn={switchOn}
             onPress={onSwitchPress}
-            accessibilityLabel={title}
+            aria-label={title}
             backgroundColorOn={xPrimaryColor}
             circleColorOff="#fff"
           />

@@ -282,7 +282,7 @@ describe('the commands of the main control page and their answers', () => {
   it('in FM mode switches the radio on and off, and the radio report sets the mode', async () => {
     await openMainPageWith(MODULE_HL3_PRODUCT_ID);
     await press('device_main.fm');
-    expect(tile('fm')).toBeSelected();
+    expect(tile('fm')).toBeChecked();
     expect(tile('music_sharing')).toBeNull();
     expect(screen.getByRole('button', { name: 'Previous station' })).toBeVisible();
 
@@ -291,13 +291,13 @@ describe('the commands of the main control page and their answers', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
     // While the radio plays, the music tile does nothing.
     await press('device_main.music');
-    expect(tile('fm')).toBeSelected();
+    expect(tile('fm')).toBeChecked();
 
     await advance(PAST_THROTTLE_MS);
     await press('device_main.play_pause');
     expect(sentTypes()).toEqual(['tune_radio_on', 'tune_radio_off']);
     // The report of the radio switched off brings the page back to the music.
-    expect(tile('music')).toBeSelected();
+    expect(tile('music')).toBeChecked();
     expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
     // No status refresh follows a press in FM mode.
     await advance(3000);
@@ -320,10 +320,10 @@ describe('the commands of the main control page and their answers', () => {
   it('FM mode chosen with the radio off lasts until the next radio report', async () => {
     await openMainPageWith(MODULE_HL3_PRODUCT_ID);
     await press('device_main.fm');
-    expect(tile('fm')).toBeSelected();
+    expect(tile('fm')).toBeChecked();
     act(() => headsetSimulator().pushStatus('radio_status', { radioOn: false }));
     await advance(100);
-    expect(tile('music')).toBeSelected();
+    expect(tile('music')).toBeChecked();
     expect(sentCommands()).toEqual([]);
   });
 
@@ -331,7 +331,7 @@ describe('the commands of the main control page and their answers', () => {
     await openMainPageWith(MODULE_HL3_PRODUCT_ID);
     await press('device_main.play_pause');
     await press('device_main.fm');
-    expect(tile('music')).toBeSelected();
+    expect(tile('music')).toBeChecked();
     expect(sentTypes()).toEqual(['avrcp_play']);
   });
 
@@ -507,7 +507,7 @@ describe('the main control page while the link is down', () => {
     expect(screen.queryByTestId('landing')).toBeNull();
 
     await press('device_main.fm');
-    expect(tile('fm')).toBeSelected();
+    expect(tile('fm')).toBeChecked();
     // The seek is refused, and its overlay still shows.
     await press('device_main.previous', 0);
     expect(screen.getByText('Searching the radio channel')).toBeOnTheScreen();

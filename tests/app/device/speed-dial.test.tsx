@@ -208,7 +208,7 @@ describe('the Phone Features screen', () => {
   });
 
   describe('auto answer', () => {
-    const autoAnswer = () => screen.getByTestId('auto_answer');
+    const autoAnswer = () => screen.getByRole('switch', { name: 'Auto answer' });
 
     it('while disconnected shows "device offline" and the switch stays off', async () => {
       await openSpeedDial();

@@ -21,6 +21,9 @@ import {
   world,
 } from './discoveryHarness';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 const FAILURE_TITLE = 'Connection failed';
 const FAILURE_TEXT =
   'The device connection failed, please confirm whether the device has been connected to other mobile phones?';
@@ -38,7 +41,7 @@ async function reachSetUp(device: SimulatedDevice) {
 }
 
 const nameField = () => screen.getByTestId('connected_setup.name');
-const picture = () => screen.getByTestId('connected_setup.picture').props.source as unknown;
+const picture = () => screen.getByTestId('connected_setup.picture', HIDDEN).props.source as unknown;
 
 beforeEach(resetDiscoveryWorld);
 afterEach(async () => {

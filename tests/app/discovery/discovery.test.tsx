@@ -22,13 +22,16 @@ import {
   world,
 } from './discoveryHarness';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 // The simulator reports what the phone holds 800 ms after the screen opens and every second after;
 // the first report after 2 s shows the list.
 const LIST_SHOWN_MS = 3000;
 
 /** What the row's picture shows, as the image view was given it. */
 const pictureOf = (device: typeof world.hl4Max): unknown =>
-  screen.getByTestId(`discovery.row.${device.bluetoothAddress}.picture`).props.source;
+  screen.getByTestId(`discovery.row.${device.bluetoothAddress}.picture`, HIDDEN).props.source;
 
 beforeEach(resetDiscoveryWorld);
 afterEach(settleDiscoveryWorld);

@@ -18,6 +18,9 @@ import {
   settleDiscoveryWorld,
 } from './discoveryHarness';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 // As in the harness: read here before the harness loads.
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { BLUETOOTH_SETTINGS: 'android.settings.BLUETOOTH_SETTINGS' },
@@ -50,10 +53,11 @@ const catalogue: ProductCatalog = {
 };
 
 const button = () => within(screen.getByTestId('connect_help.button')).getByText(/.+/);
-const shownStep = () =>
-  [0, 1, 2].filter(
-    (index) => screen.getByTestId(`connect_help.step.${index}`).props.accessibilityState.selected,
-  );
+/** The step the guide's progress reads out (step 1 of 3 is index 0), as a list of the one shown. */
+const shownStep = () => {
+  const now: unknown = screen.getByRole('progressbar', { name: 'How to Install' }).props['aria-valuenow'];
+  return [Number(now) - 1];
+};
 /** The step's picture, once its box has been measured. */
 async function stepPicture(): Promise<string> {
   fireEvent(screen.getByTestId('connect_help.picture'), 'layout', {
@@ -61,7 +65,7 @@ async function stepPicture(): Promise<string> {
   });
   // The picture's natural size comes back asynchronously.
   await advance(0);
-  return screen.getByTestId('connect_help.picture.picture').props.source[0].uri;
+  return screen.getByTestId('connect_help.picture.picture', HIDDEN).props.source[0].uri;
 }
 
 /** Dashboard, scan screen, "How to connect", then the card of `product`. */

@@ -31,6 +31,9 @@ import { takeWarnings } from '@/tests/setup/log';
 import { permissionsFake } from '@/tests/setup/platform';
 import { getDeviceList, setUserData, STORAGE_KEYS } from '@/utils/storage';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 // The dashboard's backend lookups (product details, sound effects, binding) get no reply here.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
 
@@ -71,7 +74,7 @@ async function pressTab(label: string): Promise<void> {
 }
 
 const title = () => screen.getByTestId('dashboard.title');
-const shownPicture = (): unknown => screen.getByTestId('device_card.picture').props.source;
+const shownPicture = (): unknown => screen.getByTestId('device_card.picture', HIDDEN).props.source;
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -20,6 +20,9 @@ import { HeldBackend } from '@/tests/services/connectionHarness';
 import { TestProviders } from '@/tests/render';
 import type { PairedHeadset } from '@/utils/storageRecords';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '2.0',
   applicationId: 'com.korvalo.connect',
@@ -266,7 +269,7 @@ describe('the account card', () => {
     expect(screen.getByText('Rider')).toBeOnTheScreen();
     expect(screen.getByText('rider@korvalo.example')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByTestId('profile.account_card.avatar').props.source).toEqual([
+    expect(screen.getByTestId('profile.account_card.avatar', HIDDEN).props.source).toEqual([
       { uri: 'data:image/png;base64,iVBORw0KGgo=' },
     ]);
     await press('profile.account_card');

@@ -21,6 +21,9 @@ import * as storage from '@/utils/storage';
 
 import { logInAsRider, renderSettingScreens, requestsArrived, RIDER } from './settingScreens';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 
 const TERMINATE = '/email_terminate';
@@ -73,7 +76,7 @@ describe('the account settings screen', () => {
     expect(screen.getByText('Account Setting')).toBeOnTheScreen();
     expect(screen.getByText('Rider')).toBeOnTheScreen();
     expect(screen.getByText(RIDER)).toBeOnTheScreen();
-    expect(screen.getByTestId('account_set.avatar').props.source).toEqual([
+    expect(screen.getByTestId('account_set.avatar', HIDDEN).props.source).toEqual([
       { uri: 'data:image/png;base64,QXZhdGFy' },
     ]);
   });

@@ -31,6 +31,9 @@ import {
   RIDER,
 } from './settingScreens';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 
 const UPLOAD = '/customer/upload_avatar';
@@ -59,7 +62,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const avatarSource = () => screen.getByTestId('my_info.avatar.picture').props.source;
+const avatarSource = () => screen.getByTestId('my_info.avatar.picture', HIDDEN).props.source;
 const shownAvatar = (data: string) => [{ uri: `data:image/png;base64,${data}` }];
 
 /** The rider presses the avatar circle and picks the picture file from the album. */
@@ -86,14 +89,14 @@ describe('the profile screen', () => {
     expect(screen.getByTestId('my_info.email.value')).toHaveTextContent(RIDER);
     expect(screen.getByText('Change Avatar')).toBeOnTheScreen();
     expect(screen.getByTestId('my_info.avatar')).toHaveStyle({ borderStyle: 'dashed' });
-    expect(screen.queryByTestId('my_info.avatar.picture')).toBeNull();
+    expect(screen.queryByTestId('my_info.avatar.picture', HIDDEN)).toBeNull();
   });
 
   it('shows a picked picture at once, before the backend replies, and the backend gets its Base64 text', async () => {
     standIn.failNext({ kind: 'delay', ms: 5000 }, { path: UPLOAD });
     renderSettingScreens('/setting/my-info');
     await pickFromAlbum(pictureFile(PICTURE));
-    await waitUntil(() => screen.queryByTestId('my_info.avatar.picture') !== null, 'the new avatar');
+    await waitUntil(() => screen.queryByTestId('my_info.avatar.picture', HIDDEN) !== null, 'the new avatar');
 
     expect(avatarSource()).toEqual(shownAvatar(base64Of(PICTURE)));
     expect(screen.queryByText('Change Avatar')).toBeNull();

@@ -13,6 +13,9 @@ import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
 
 import { logInAsRider, renderSettingScreens, requestsArrived } from './settingScreens';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 
 const LINK_ME = '/customer/link_me_qrcode';
@@ -39,7 +42,7 @@ afterEach(() => {
 const PLACEHOLDER = require('@/src/assets/setting/qrcode_placeholder.png');
 
 // the host view of expo-image receives its sources as a list
-const pictureSource = () => screen.getByTestId('my_qrcode.picture').props.source[0];
+const pictureSource = () => screen.getByTestId('my_qrcode.picture', HIDDEN).props.source[0];
 const shownQrcode = () => {
   const source = pictureSource();
   return typeof source?.uri === 'string' ? source.uri : '';

@@ -31,6 +31,9 @@ import {
   shownLinkState,
 } from '@/tests/screens/home/homeHarness';
 
+/** Pictures that only decorate are hidden from screen readers; the tests still look at them. */
+const HIDDEN = { includeHiddenElements: true };
+
 // The dashboard's backend lookups (product details, sound effects, binding) get no reply here.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
 
@@ -65,7 +68,8 @@ async function press(testID: string): Promise<void> {
 }
 
 const tile = (name: string) => screen.queryByTestId(`feature_grid.${name}`);
-const picture = (name: string): unknown => screen.getByTestId(`feature_grid.${name}.picture`).props.source;
+const picture = (name: string): unknown =>
+  screen.getByTestId(`feature_grid.${name}.picture`, HIDDEN).props.source;
 
 async function goBackToDashboard(): Promise<void> {
   act(() => router.back());

@@ -1,0 +1,63 @@
+/**
+ * The screens that no other browser test walks, opened by their routes (as a history step, the
+ * way the app's own links open them) and read by the screen-reader check.
+ */
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousViolations } from './axe';
+import { expect, test } from './fixtures';
+import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { standIn } from './standIn';
+import { STARTING_TARNIK_RIM } from './tarnik';
+
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((route) => {
+    window.history.pushState(null, '', route);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** The title of the title bar on show. */
+const barTitle = (page: Page, title: string) =>
+  page.locator('[data-testid="navigation_bar"]:visible').getByText(title, { exact: true });
+
+test.beforeEach(async ({ request }) => {
+  await standIn(request, 'reset');
+});
+
+test('the headset, account and guide screens that no road walks read to a screen reader', async ({
+  page,
+  request,
+}) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+
+  for (const [path, title] of [
+    ['/device/device-controls', 'Device Controls'],
+    ['/device/device-language', 'Device prompt language'],
+    ['/device/version-info', 'Device Info'],
+    ['/setting/account-set', 'Account Setting'],
+    ['/setting/account-rename', 'Nickname'],
+    ['/setting/my-qrcode', 'My QRcode'],
+    ['/discovery/how-connect', 'Select Your Device'],
+    ['/discovery/not-found', 'Device not found'],
+  ] as const) {
+    await openRoute(page, path);
+    await expect(barTitle(page, title)).toBeVisible();
+    await expectNoSeriousViolations(page, title);
+  }
+});
+
+test('the TARNIK RIM universal pairing reads to a screen reader', async ({ page, request }) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+  await openRoute(page, '/intercom-tarnik/universal-pairing');
+  await expect(barTitle(page, 'Universal Pairing')).toBeVisible();
+  await expectNoSeriousViolations(page, 'universal pairing');
+});
