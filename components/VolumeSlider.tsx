@@ -18,8 +18,6 @@ export type VolumeSliderProps = SliderAccessibilityProps & {
   tapToSeek?: boolean;
   onValueChange?: (values: number[]) => void;
   onSlidingComplete?: (values: number[]) => void;
-  /** The slider's name for assistive technology. */
-  accessibilityLabel?: string;
   testID?: string;
 };
 

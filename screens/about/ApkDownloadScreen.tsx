@@ -24,7 +24,9 @@ export const ApkDownloadScreen = observer(function ApkDownloadScreen() {
   const offer = untracked(() => systemStore.updateState.data);
   const { fraction } = page;
   const isDownloaded = fraction === 1;
-  const percent = Math.round(fraction * 100);
+  const stateText = isDownloaded
+    ? t`The new version has been downloaded!`
+    : t`Downloading - ${percentText(fraction)}`;
 
   return (
     <XPage headerShown title={t`New Version`}>
@@ -34,18 +36,11 @@ export const ApkDownloadScreen = observer(function ApkDownloadScreen() {
       <Text testID="apk_download.version" style={[styles.version, settingNormalTextStyle]}>
         {t`Version：${offer.last_version ?? ''}`}
       </Text>
-      <View
-        testID="apk_download.progress"
-        accessibilityRole="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        style={styles.bar}
-      >
-        <XProgressBar value={fraction} width={width - 2 * SIDE} />
+      <View style={styles.bar}>
+        <XProgressBar value={fraction} width={width - 2 * SIDE} aria-label={stateText} />
       </View>
       <Text testID="apk_download.state" style={[styles.state, settingSecondTextStyle]}>
-        {isDownloaded ? t`The new version has been downloaded!` : t`Downloading - ${percentText(fraction)}`}
+        {stateText}
       </Text>
       {isDownloaded && (
         <XButton

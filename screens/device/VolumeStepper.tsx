@@ -70,7 +70,7 @@ export function VolumeStepper({
           max={max}
           step={sliderStep}
           tapToSeek={false}
-          accessibilityLabel={t`Volume`}
+          aria-label={t`Volume`}
           trackStyle={styles.track}
           selectedStyle={styles.selected}
           markerStyle={styles.marker}

@@ -114,7 +114,7 @@ describe('the download of the new version', () => {
     expect(installButton()).toBeNull();
 
     await downloadWhole();
-    expect(screen.getByTestId('apk_download.progress')).toHaveProp('aria-valuenow', 100);
+    expect(screen.getByRole('progressbar')).toHaveProp('aria-valuenow', 100);
     expect(standIn.downloads).toEqual(['/files/app/korvalo-v9.1.0.apk']);
 
     await pressInstall();
@@ -334,7 +334,7 @@ describe('the fraction downloaded', () => {
     await transfer.report(written, total);
 
     expect(stateText()).toHaveTextContent(text);
-    expect(screen.getByTestId('apk_download.progress')).toHaveProp('aria-valuenow', percent);
+    expect(screen.getByRole('progressbar')).toHaveProp('aria-valuenow', percent);
     expect(installButton() !== null).toBe(text === 'The new version has been downloaded!');
   });
 

@@ -44,7 +44,7 @@ describe('XVolumeSlider', () => {
   });
 
   it('carries its name and level for assistive technology', () => {
-    renderWithProviders(<XVolumeSlider value={9} min={0} max={15} step={1} accessibilityLabel="Volume" />);
+    renderWithProviders(<XVolumeSlider value={9} min={0} max={15} step={1} aria-label="Volume" />);
     expect(screen.getByLabelText('Volume')).toHaveProp('aria-valuenow', 9);
   });
 

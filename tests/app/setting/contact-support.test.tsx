@@ -51,7 +51,7 @@ async function submit() {
 }
 
 function openPicker() {
-  fireEvent.press(screen.getByRole('button', { name: 'Select Feedback Type' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Select Feedback Type/ }));
 }
 
 /** The wheel comes to rest on `text`; the wheel has no rider-level event under jest. */
