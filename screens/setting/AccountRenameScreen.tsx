@@ -1,30 +1,21 @@
 import { useLingui } from '@lingui/react/macro';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { userStore } from '@/stores/userStore';
-import { XButton, XInput, XPage } from '@/components';
-import { useThemeStyles } from '@/components/useThemeStyles';
+import { useIsShown } from '@/screens/device/useIsShown';
 import { showToast } from '@/utils/toast';
+
+import { RenamePage } from './RenamePage';
 
 /** "/setting/account-rename": the nickname that the backend keeps for the account. */
 export function AccountRenameScreen() {
   const { t } = useLingui();
-  const themeStyles = useThemeStyles();
-  // the nickname of the moment the screen opened; the field owns the text from then on
-  const [initialName] = useState(() => userStore.loginData.nickname);
-  const [name, setName] = useState(initialName);
   const [isSaving, setSaving] = useState(false);
-  const isShown = useRef(true);
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
+  const isShown = useIsShown();
 
-  const submit = async () => {
+  const submit = async (name: string) => {
     if (name.trim() === '') {
       showToast(t`Please enter your nickname`);
       return;
@@ -40,33 +31,13 @@ export function AccountRenameScreen() {
     router.back();
   };
 
-  const textColor = themeStyles.settingNormalTextStyle.color;
   return (
-    <XPage headerShown title={t`Nickname`}>
-      <View style={[styles.card, themeStyles.settingSectionStyle]}>
-        <XInput
-          testID="account_rename.name"
-          label={t`Name:`}
-          formItemMode="row"
-          value={initialName}
-          showClear={false}
-          onChangeText={setName}
-          labelColor={typeof textColor === 'string' ? textColor : undefined}
-          textColor={typeof textColor === 'string' ? textColor : undefined}
-        />
-        <XButton
-          testID="account_rename.submit"
-          text={t`Submit`}
-          loading={isSaving}
-          onPress={() => void submit()}
-          style={styles.submit}
-        />
-      </View>
-    </XPage>
+    <RenamePage
+      testID="account_rename"
+      title={t`Nickname`}
+      initialName={userStore.loginData.nickname}
+      isSaving={isSaving}
+      onSubmit={(name) => void submit(name)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 16, padding: 16, borderRadius: 12 },
-  submit: { marginTop: 24 },
-});
