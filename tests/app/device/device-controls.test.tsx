@@ -16,9 +16,8 @@ import {
   MODULE_W2_PRODUCT_ID,
   MODULE_W3_PRODUCT_ID,
 } from '@/constants/models';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { headsetSimulator } from '@/simulator/headset/install';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 import { getDeviceList } from '@/utils/storage';
 import type { PairedHeadset } from '@/utils/storageRecords';
 
@@ -35,22 +34,7 @@ import { savePairedHeadsets } from '@/tests/screens/home/homeHarness';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  captureLog();
-  await freshRider(standIn);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
-});
+standInScreenSuite({ captureLog: true, onEach: freshRider });
 
 const ROWS = {
   enter: 'device_controls.enter_paring',

@@ -8,9 +8,8 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { devicesStore } from '@/stores/devicesStore';
 import { languageStore } from '@/stores/languageStore';
 import { MODULE_HL4_MAX_PRODUCECT_ID } from '@/constants/models';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { headsetSimulator } from '@/simulator/headset/install';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import {
   advance,
@@ -35,23 +34,12 @@ const HL4_MAX_LANGUAGES = [
   ['简体中文', 1],
 ] as const;
 
-let standIn: BackendStandIn;
 let headsetAddress: string;
 
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+standInScreenSuite({ captureLog: true, onEach: freshRider });
 
 beforeEach(async () => {
-  captureLog();
-  await freshRider(standIn);
   ({ bluetoothAddress: headsetAddress } = await pairSimulatedHeadset({ model: MODULE_HL4_MAX_PRODUCECT_ID }));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
 });
 
 async function openProfile() {

@@ -5,8 +5,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { devicesStore } from '@/stores/devicesStore';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 import { getDeviceList } from '@/utils/storage';
 
 import {
@@ -23,22 +22,10 @@ jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRe
 
 const UPDATE = '/duvid/update_device_name';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshRider });
 
 beforeEach(async () => {
-  captureLog();
-  await freshRider(standIn);
   await pairSimulatedHeadset({ model: 513, name: 'KORVALO HL4 MAX' });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
 });
 
 const nameField = () => screen.getByTestId('device_rename.name');

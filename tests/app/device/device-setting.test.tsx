@@ -16,9 +16,8 @@ import {
   MODULE_W2_PRODUCT_ID,
   MODULE_W3_PRODUCT_ID,
 } from '@/constants/models';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { headsetSimulator } from '@/simulator/headset/install';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 import { getDeviceList } from '@/utils/storage';
 
 import {
@@ -37,22 +36,10 @@ jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRe
 const LANGUAGES = '/duvid/region_and_languages';
 const SOUND_EFFECTS = '/duvid/sound_effect';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshRider });
 
 beforeEach(async () => {
-  captureLog();
-  await freshRider(standIn);
   jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
 });
 
 /** The dashboard with the menu pushed above it, as its route alone reaches it. */

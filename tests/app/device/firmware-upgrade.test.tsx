@@ -15,7 +15,6 @@ import { gaiaClient, type GaiaSubscription } from '@/native/GaiaClient';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { withIntercomAddressRule } from '@/services/deviceInformation';
 import { setFirmwareDelivery } from '@/simulator/backend/controls/firmwareFile';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { TransferVariant } from '@/simulator/backend/downloads/downloadData';
 import { chipByNumber, modelByNumber } from '@/simulator/backend/productCatalogue';
 import { headsetSimulator } from '@/simulator/headset/install';
@@ -28,6 +27,7 @@ import { TestProviders } from '@/tests/render';
 import { pairedHeadset } from '@/tests/services/connectionHarness';
 import { resetFileSystemFake } from '@/tests/setup/fileSystem';
 import { takeWarnings } from '@/tests/setup/log';
+import { standInForFile } from '@/tests/support/standInSuite';
 
 // The shared stores talk to the stand-in, and the build is the stand-in's: its files come over http on 127.0.0.1.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
@@ -44,14 +44,8 @@ const STEP_MS = 200;
 
 const HL4_MAX: HeadsetSpec = { model: MODULE_HL4_MAX_PRODUCECT_ID, applicationVersion: 'v1.2.0' };
 
-let standIn: BackendStandIn;
+const standIn = standInForFile();
 let informationRoad: GaiaSubscription | null = null;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-
-afterAll(() => standIn.stop());
 
 beforeEach(() => {
   standIn.reset();

@@ -11,9 +11,8 @@ import {
   MODULE_W2_PRODUCT_ID,
   MODULE_W3_PRODUCT_ID,
 } from '@/constants/models';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { headsetSimulator } from '@/simulator/headset/install';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import {
   advance,
@@ -28,22 +27,7 @@ import {
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  captureLog();
-  await freshRider(standIn);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
-});
+standInScreenSuite({ captureLog: true, onEach: freshRider });
 
 const ROWS = {
   enter: 'version_info.enter_paring',

@@ -92,6 +92,12 @@ export async function freshApp(standIn: BackendStandIn): Promise<void> {
   await languageStore.getCurrentLocale();
 }
 
+/** A fresh app as `freshApp` makes it, on the account screens' fake clock. */
+export async function freshAccountScreens(standIn: BackendStandIn): Promise<void> {
+  installAccountTimers();
+  await freshApp(standIn);
+}
+
 async function turnsUntil(done: () => boolean, what: string, stepMs: number): Promise<void> {
   const deadline = process.hrtime.bigint() + 10_000_000_000n;
   while (!done()) {

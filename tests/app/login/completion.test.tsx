@@ -9,14 +9,12 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { homeStore } from '@/stores/homeStore';
 import { userStore } from '@/stores/userStore';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import {
   advance,
   dashboards,
-  freshApp,
-  installAccountTimers,
+  freshAccountScreens,
   renderAccountScreens,
   stackOf,
   waitUntil,
@@ -26,23 +24,7 @@ jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRe
 
 const RIDER = 'rider@korvalo.example';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
-});
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
 type Road = 'login' | 'sign-up';
 

@@ -7,19 +7,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { homeStore } from '@/stores/homeStore';
 import { userStore } from '@/stores/userStore';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { outboxOf } from '@/simulator/backend/outbox';
-import { captureLog, releaseLog, settled } from '@/tests/stores/userStoreHarness';
+import { settled } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 import * as storage from '@/utils/storage';
 
-import {
-  advance,
-  freshApp,
-  renderAccountScreens,
-  stackOf,
-  installAccountTimers,
-  waitUntil,
-} from './accountScreens';
+import { advance, freshAccountScreens, renderAccountScreens, stackOf, waitUntil } from './accountScreens';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 jest.mock('@/constants/config', () => {
@@ -37,22 +30,7 @@ const RIDER = 'rider@korvalo.example';
 const ENTER_EMAIL = 'Please enter your email address';
 const CORRECT_EMAIL = 'Please enter the correct Email address';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
-});
-afterEach(() => {
-  releaseLog();
-  jest.useRealTimers();
-});
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
 const emailField = () => screen.getByTestId('login.email');
 const loginButton = () => screen.getByTestId('login.submit');

@@ -9,18 +9,10 @@ import { Linking } from 'react-native';
 
 import { languageStore } from '@/stores/languageStore';
 import { userStore } from '@/stores/userStore';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { outboxOf } from '@/simulator/backend/outbox';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
-import {
-  advance,
-  freshApp,
-  renderAccountScreens,
-  stackOf,
-  installAccountTimers,
-  waitUntil,
-} from './accountScreens';
+import { advance, freshAccountScreens, renderAccountScreens, stackOf, waitUntil } from './accountScreens';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 jest.mock('@/constants/config', () => ({
@@ -30,23 +22,7 @@ jest.mock('@/constants/config', () => ({
 
 const RIDER = 'rider@korvalo.example';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
-
-beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
-});
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
 const field = (name: 'email' | 'nickname') => screen.getByTestId(`register.${name}`);
 const signUpButton = () => screen.getByTestId('register.submit');

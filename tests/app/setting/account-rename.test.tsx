@@ -7,10 +7,9 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Keyboard } from 'react-native';
 
 import { userStore } from '@/stores/userStore';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Account } from '@/simulator/backend/state';
-import { advance, freshApp, installAccountTimers, waitUntil } from '@/tests/app/login/accountScreens';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { advance, freshAccountScreens, waitUntil } from '@/tests/app/login/accountScreens';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import { logInAsRider, renderSettingScreens, requestsArrived } from './settingScreens';
 
@@ -19,24 +18,12 @@ jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRe
 const CHANGE = '/customer/change_nickname';
 const LONG_NAME = 'R'.repeat(500);
 
-let standIn: BackendStandIn;
 let account: Account;
 
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
 beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
   account = await logInAsRider(standIn);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
 });
 
 const nameField = () => screen.getByTestId('account_rename.name');

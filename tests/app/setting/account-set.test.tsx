@@ -6,17 +6,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { userStore } from '@/stores/userStore';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Fault } from '@/simulator/backend/faults';
-import {
-  advance,
-  freshApp,
-  installAccountTimers,
-  settleIO,
-  stackOf,
-  waitUntil,
-} from '@/tests/app/login/accountScreens';
-import { captureLog, releaseLog, settled } from '@/tests/stores/userStoreHarness';
+import { advance, freshAccountScreens, settleIO, stackOf, waitUntil } from '@/tests/app/login/accountScreens';
+import { settled } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 import * as storage from '@/utils/storage';
 
 import { logInAsRider, renderSettingScreens, requestsArrived, RIDER } from './settingScreens';
@@ -30,22 +23,10 @@ const TERMINATE = '/email_terminate';
 const CONFIRM_TITLE = 'Please confirm whether it is necessary to delete the account from the Korvalo server';
 const DELETION_FAILED = 'Failed to delete the account, please try again';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
 beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
   await logInAsRider(standIn);
-});
-afterEach(() => {
-  releaseLog();
-  jest.useRealTimers();
 });
 
 /** The account settings opened from the profile screen, as the header icon opens them. */

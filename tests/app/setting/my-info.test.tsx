@@ -8,17 +8,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { userStore } from '@/stores/userStore';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Account } from '@/simulator/backend/state';
-import {
-  advance,
-  freshApp,
-  installAccountTimers,
-  stackOf,
-  waitUntil,
-} from '@/tests/app/login/accountScreens';
+import { advance, freshAccountScreens, stackOf, waitUntil } from '@/tests/app/login/accountScreens';
 import { imagePickerFake } from '@/tests/setup/kit';
-import { captureLog, releaseLog, settled } from '@/tests/stores/userStoreHarness';
+import { settled } from '@/tests/stores/userStoreHarness';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 import * as storage from '@/utils/storage';
 
 import {
@@ -40,26 +34,16 @@ const UPLOAD = '/customer/upload_avatar';
 const PICTURE = [0x89, 0x50, 0x4e, 0x47, 1, 2, 3];
 const EARLIER = 'iVBORw0KGgoEARLY';
 
-let standIn: BackendStandIn;
 let account: Account;
 
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
 beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
   allowCamera();
   account = await logInAsRider(standIn);
 });
 afterEach(() => {
   imagePickerFake.reset();
-  jest.restoreAllMocks();
-  releaseLog();
-  jest.useRealTimers();
 });
 
 const avatarSource = () => screen.getByTestId('my_info.avatar.picture', HIDDEN).props.source;

@@ -6,10 +6,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Fault } from '@/simulator/backend/faults';
-import { advance, freshApp, installAccountTimers, waitUntil } from '@/tests/app/login/accountScreens';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { advance, freshAccountScreens, waitUntil } from '@/tests/app/login/accountScreens';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import { logInAsRider, renderSettingScreens, requestsArrived } from './settingScreens';
 
@@ -21,22 +20,10 @@ jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRe
 const LINK_ME = '/customer/link_me_qrcode';
 const FRIENDS = '/customer/list_friends';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
 beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
   await logInAsRider(standIn);
-});
-afterEach(() => {
-  releaseLog();
-  jest.useRealTimers();
 });
 
 const PLACEHOLDER = require('@/src/assets/setting/qrcode_placeholder.png');
