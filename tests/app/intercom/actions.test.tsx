@@ -6,8 +6,8 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { MODULE_HL3_PRODUCT_ID, MODULE_HL4_MAX_PRODUCECT_ID } from '@/constants/models';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { advance } from '@/tests/app/login/accountScreens';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import {
   connectAndBind,
@@ -22,21 +22,12 @@ import {
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite();
 
 beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await startAsRider(standIn);
   renderIntercomScreens();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function openActions(): Promise<void> {

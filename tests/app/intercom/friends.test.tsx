@@ -10,9 +10,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { advance } from '@/tests/app/login/accountScreens';
 import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import {
   addFriend,
@@ -43,12 +43,7 @@ const GRANTED = {
   expires: 'never',
 } as PermissionResponse;
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite();
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -56,10 +51,8 @@ beforeEach(() => {
   camera.requestCameraPermissionsAsync.mockResolvedValue(GRANTED);
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   camera.getCameraPermissionsAsync.mockReset();
   camera.requestCameraPermissionsAsync.mockReset();
-  jest.useRealTimers();
 });
 
 const friendRequests = () => standIn.requestsTo(FRIENDS).length;

@@ -7,11 +7,11 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { intercomDataOf } from '@/simulator/backend/handlers/intercom';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { advance } from '@/tests/app/login/accountScreens';
 import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import {
   addFriend,
@@ -30,19 +30,10 @@ jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRe
 const HISTORY = '/intercom/paired_devices';
 const ANA_HEADSET = 'AA:00:00:00:00:01';
 
-let standIn: BackendStandIn;
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+const standIn = standInScreenSuite();
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const historyRequests = () => standIn.requestsTo(HISTORY).length;

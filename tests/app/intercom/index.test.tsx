@@ -10,10 +10,10 @@ import { Alert, type AlertButton } from 'react-native';
 import { devicesStore } from '@/stores/devicesStore';
 import { deviceConnectionService } from '@/services/device-connection-service';
 import { ConnectionStatus } from '@/native/deviceRecords';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import { advance } from '@/tests/app/login/accountScreens';
 import { bindOnStandIn } from '@/tests/fixtures/boundHeadsets';
 import { takeWarnings } from '@/tests/setup/log';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 import {
   connectAndBind,
@@ -32,23 +32,14 @@ const FRIENDS = '/customer/list_friends';
 const HISTORY = '/intercom/paired_devices';
 const LINK_CHANGE = '/intercom/link_state_change';
 
-let standIn: BackendStandIn;
+const standIn = standInScreenSuite();
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
-
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
 
 beforeEach(() => {
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
   });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });
