@@ -20,6 +20,7 @@ import { GaiaClient } from '@/native/GaiaClient';
 import { HeadsetResponder } from '@/simulator/headset/responder';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
 const TARNIK = MODULE_TARNIK_RIM_PRODUCT_ID;
 const HL3 = MODULE_HL3_PRODUCT_ID;
@@ -534,14 +535,7 @@ async function linkedHeadset(model: number) {
   client.addListener('GaiaClientDeviceStatus', ({ type, data }) => heard.push({ status: type, data }));
   client.addListener('GaiaClientDeviceInformation', (info) => heard.push({ info }));
   client.addListener('GaiaClientSlaveDfuModeStatus', ({ status }) => heard.push({ slaveDfu: status }));
-  await client.connectDevice({
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    discoveryType: 'CONNECTED',
-    connectionID: device.connectionID,
-  });
-  await jest.advanceTimersByTimeAsync(1000);
+  await connectOverLoopback(client, device);
   heard.length = 0;
   return { simulator, client, responder, device, heard };
 }

@@ -18,6 +18,7 @@ import { isAllowedDownloadAddress } from '@/utils/downloadAddress';
 import { downloadedFileUri, FIRMWARE_FILE, readDownloadedFile } from '@/utils/fileDownload';
 import { loadCatalogs } from '@/utils/i18n';
 import { setLogSink } from '@/utils/logger';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
 const HL4_MAX_FIRMWARE = modelByNumber(MODULE_HL4_MAX_PRODUCECT_ID)!.firmware;
 const FIRMWARE_URI = downloadedFileUri(FIRMWARE_FILE);
@@ -172,14 +173,7 @@ describe('downloadFirmare, against the stand-in and the simulated headset', () =
     const gaia = new GaiaClient(port);
     const devices = new DevicesStore({ gaia });
     gaia.addListener('GaiaClientDeviceInformation', (info) => devices.setDeviceInfoState(info));
-    await gaia.connectDevice({
-      bluetoothAddress: device.bluetoothAddress,
-      bluetoothType: 'CLASSIC',
-      name: device.name,
-      discoveryType: 'CONNECTED',
-      connectionID: device.connectionID,
-    });
-    await jest.advanceTimersByTimeAsync(1000);
+    await connectOverLoopback(gaia, device);
 
     const { client, toasts: clientToasts } = standInClient(standIn);
     client.setAccessToken({ access_token: standIn.state.issueToken('').accessToken });

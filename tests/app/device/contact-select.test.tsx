@@ -7,6 +7,7 @@ import type { BookContact } from '@/simulator/phone/contacts';
 import { contactStore } from '@/stores/contactStore';
 import { devicesStore } from '@/stores/devicesStore';
 import { setLogSink } from '@/utils/logger';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -50,15 +51,11 @@ async function typeSearch(text: string): Promise<void> {
   await advance();
 }
 
+onFakeClock({ setUp: resetContactsWorld, tearDown: settleContactsWorld });
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetContactsWorld();
   await logIn();
   book().answerPermission('granted');
-});
-afterEach(async () => {
-  await settleContactsWorld();
-  jest.useRealTimers();
 });
 
 describe('the contact picker', () => {

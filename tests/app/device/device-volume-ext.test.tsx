@@ -3,6 +3,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { takeWarnings } from '@/tests/setup/log';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -42,16 +43,7 @@ async function openWithReportedRecord(): Promise<void> {
   clearSentCommands();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetDeviceScreens();
-});
-
-afterEach(() => {
-  stopDeviceScreens();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetDeviceScreens, tearDown: stopDeviceScreens });
 
 describe("the TARNIK RIM's audio settings", () => {
   it('ask for the radio and intercom levels and, with no volume record yet, for the headset status; the record then shows', async () => {

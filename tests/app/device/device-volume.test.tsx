@@ -16,6 +16,7 @@ import {
 import { headsetSimulator } from '@/simulator/headset/install';
 import type { HeadsetSpec } from '@/simulator/headset/worldControl';
 import { simulatedPhone } from '@/simulator/phone/install';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -44,16 +45,7 @@ async function openAudioSettingsWith(spec: HeadsetSpec): Promise<void> {
   clearSentCommands();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetDeviceScreens();
-});
-
-afterEach(() => {
-  stopDeviceScreens();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetDeviceScreens, tearDown: stopDeviceScreens });
 
 describe('the audio settings rows by model', () => {
   it.each<[string, HeadsetSpec, { fm: boolean; voicePrompt: 'prompt_tone' | 'volume_orientation' | null }]>([

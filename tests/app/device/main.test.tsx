@@ -17,6 +17,7 @@ import {
 } from '@/constants/models';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { takeWarnings } from '@/tests/setup/log';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -48,16 +49,7 @@ async function openMainPageWith(model: number): Promise<void> {
   await advance(100);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetDeviceScreens();
-});
-
-afterEach(() => {
-  stopDeviceScreens();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetDeviceScreens, tearDown: stopDeviceScreens });
 
 describe('the main control page by model', () => {
   type Row = {

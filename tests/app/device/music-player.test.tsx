@@ -5,6 +5,7 @@ import { devicesStore } from '@/stores/devicesStore';
 import { MODULE_HL3_PRODUCT_ID } from '@/constants/models';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { simulatedPhone } from '@/simulator/phone/install';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -31,16 +32,7 @@ async function openMusic(): Promise<void> {
   await advance(100);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetDeviceScreens();
-});
-
-afterEach(() => {
-  stopDeviceScreens();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetDeviceScreens, tearDown: stopDeviceScreens });
 
 describe('the Music screen', () => {
   it('asks the headset for its status and shows the phone’s volume as it is, fractions kept', async () => {

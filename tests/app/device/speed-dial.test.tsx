@@ -10,6 +10,7 @@ import {
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { devicesStore } from '@/stores/devicesStore';
 import { permissionsFake } from '@/tests/setup/platform';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -42,14 +43,7 @@ async function storeTwoContacts(): Promise<void> {
   ]);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetContactsWorld();
-});
-afterEach(async () => {
-  await settleContactsWorld();
-  jest.useRealTimers();
-});
+onFakeClock({ setUp: resetContactsWorld, tearDown: settleContactsWorld });
 
 describe('the Phone Features screen', () => {
   it('without a log-in e-mail shows no slot, only the auto-answer footer', async () => {

@@ -21,6 +21,7 @@ import {
   sentCommands,
   setUpHeadset,
 } from '@/tests/screens/intercom/intercomHarness';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 // No backend answers here: the calls that follow the connection get empty replies in memory.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
@@ -42,13 +43,7 @@ const menuShown = () => screen.queryByRole('button', { name: 'Two-Way Intercom' 
 const FAILED_TO_START = 'Failed to start the intercom';
 const FAILED_TO_CONNECT = 'Failed to connect to the Mesh network';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await setUpHeadset({ model: MODULE_HL_6V_PRODUCT_ID });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+onFakeClock({ setUp: () => setUpHeadset({ model: MODULE_HL_6V_PRODUCT_ID }) });
 
 describe('the entry page routes', () => {
   it.each([

@@ -23,6 +23,7 @@ import {
   stackOf,
 } from '@/tests/screens/intercom/intercomHarness';
 import { takeWarnings } from '@/tests/setup/log';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 // No backend answers here: the calls that follow the connection get empty replies in memory.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
@@ -66,13 +67,7 @@ async function confirmExit(): Promise<void> {
   await press(screen.getByTestId('confirm_dialog.confirm'));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await setUpHeadset({ model: MODULE_HL_6V_PRODUCT_ID });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+onFakeClock({ setUp: () => setUpHeadset({ model: MODULE_HL_6V_PRODUCT_ID }) });
 
 describe('the rider tiles', () => {
   it('one per rider in the headset order, the own one ringed; riders joining and leaving follow', async () => {

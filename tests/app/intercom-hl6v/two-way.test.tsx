@@ -21,6 +21,7 @@ import {
   setUpHeadset,
   stackOf,
 } from '@/tests/screens/intercom/intercomHarness';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 // No backend answers here: the calls that follow the connection get empty replies in memory.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
@@ -70,13 +71,7 @@ async function press(name: string): Promise<void> {
   await advance(0);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await setUpHeadset({ model: MODULE_HL_6V_PRODUCT_ID });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+onFakeClock({ setUp: () => setUpHeadset({ model: MODULE_HL_6V_PRODUCT_ID }) });
 
 describe('the two-way page shows the reported pair', () => {
   it.each([

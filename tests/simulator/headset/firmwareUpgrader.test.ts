@@ -10,6 +10,7 @@ import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { SECOND_CHIP_OF } from '@/simulator/headset/world';
 import { placeFirmware } from '@/tests/fixtures/downloadedFiles';
 import { resetFileSystemFake } from '@/tests/setup/fileSystem';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
 const FILE = 'file:///mock/document/firmware.bin';
 const TARNIK_CHIP = SECOND_CHIP_OF[MODULE_TARNIK_RIM_PRODUCT_ID];
@@ -26,14 +27,7 @@ async function connectedHeadset(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
     secondChip: { applicationVersion: 'v2.0.0' },
   });
   const client = new GaiaClient(port);
-  await client.connectDevice({
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    discoveryType: 'CONNECTED',
-    connectionID: device.connectionID,
-  });
-  await jest.advanceTimersByTimeAsync(1000);
+  await connectOverLoopback(client, device);
   function record<E extends GaiaEventName>(event: E) {
     const seen: GaiaEventPayloads[E][] = [];
     client.addListener(event, (payload) => seen.push(payload));

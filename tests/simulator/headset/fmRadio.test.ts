@@ -3,9 +3,10 @@ import type { DeviceStatusMessage, RadioState } from '@/native/deviceRecords';
 import { GaiaClient } from '@/native/GaiaClient';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
+import { onFakeClock } from '@/tests/support/fakeClock';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
 async function linkedHeadset(model = MODULE_HL3_PRODUCT_ID) {
   const device = makeHeadsetDevice(model, { bluetoothAddress: '4C:7A:00:00:00:40' });
@@ -15,14 +16,7 @@ async function linkedHeadset(model = MODULE_HL3_PRODUCT_ID) {
   client.addListener('GaiaClientDeviceStatus', (message: DeviceStatusMessage) => {
     if (message.type === 'radio_status') reports.push(message.data);
   });
-  await client.connectDevice({
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    discoveryType: 'CONNECTED',
-    connectionID: device.connectionID,
-  });
-  await jest.advanceTimersByTimeAsync(1000);
+  await connectOverLoopback(client, device);
   reports.length = 0;
   /** The reports that the last steps brought. */
   async function reported() {

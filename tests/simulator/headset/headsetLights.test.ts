@@ -4,9 +4,10 @@ import { GaiaClient } from '@/native/GaiaClient';
 import type { DeviceStatusMessage } from '@/native/deviceRecords';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
+import { onFakeClock } from '@/tests/support/fakeClock';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
 async function linkedTarnikRim() {
   const device = makeHeadsetDevice(MODULE_TARNIK_RIM_PRODUCT_ID, { bluetoothAddress: '4C:7A:00:00:00:30' });
@@ -15,14 +16,7 @@ async function linkedTarnikRim() {
   const client = new GaiaClient(port);
   const statuses: DeviceStatusMessage[] = [];
   client.addListener('GaiaClientDeviceStatus', (message) => statuses.push(message));
-  await client.connectDevice({
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    discoveryType: 'CONNECTED',
-    connectionID: device.connectionID,
-  });
-  await jest.advanceTimersByTimeAsync(1000);
+  await connectOverLoopback(client, device);
   return { simulator, client, statuses, device, other };
 }
 

@@ -4,9 +4,10 @@ import type { DeviceStatusMessage, Hl6vIntercomState } from '@/native/deviceReco
 import { GaiaClient } from '@/native/GaiaClient';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
+import { onFakeClock } from '@/tests/support/fakeClock';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
 async function linkedHeadset(model = MODULE_HL_6V_PRODUCT_ID) {
   const device = makeHeadsetDevice(model, {
@@ -19,14 +20,7 @@ async function linkedHeadset(model = MODULE_HL_6V_PRODUCT_ID) {
   client.addListener('GaiaClientDeviceStatus', (message: DeviceStatusMessage) => {
     if (message.type === 'hl6v_intercom_status') reports.push(message.data);
   });
-  await client.connectDevice({
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    discoveryType: 'CONNECTED',
-    connectionID: device.connectionID,
-  });
-  await jest.advanceTimersByTimeAsync(1000);
+  await connectOverLoopback(client, device);
   const mesh = simulator.parts.hl6vMesh;
   /** The reports that the last steps brought. */
   async function reported() {

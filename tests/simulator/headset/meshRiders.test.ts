@@ -5,11 +5,12 @@ import type { DeviceStatusMessage, MeshMembersState } from '@/native/deviceRecor
 import { GaiaClient } from '@/native/GaiaClient';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
+import { onFakeClock } from '@/tests/support/fakeClock';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
 const OWN_NODE = 'a1:00:0b';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
 async function linked(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
   const device = makeHeadsetDevice(model, {
@@ -20,14 +21,7 @@ async function linked(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
   const client = new GaiaClient(port);
   const statuses: DeviceStatusMessage[] = [];
   client.addListener('GaiaClientDeviceStatus', (message) => statuses.push(message));
-  await client.connectDevice({
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    discoveryType: 'CONNECTED',
-    connectionID: device.connectionID,
-  });
-  await jest.advanceTimersByTimeAsync(1000);
+  await connectOverLoopback(client, device);
   const mesh = simulator.parts.tarnikMesh;
   /** What the headset reports after the commands, or after a control when none are given. */
   async function reported(...commands: DeviceCommand[]) {

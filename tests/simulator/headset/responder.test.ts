@@ -14,6 +14,7 @@ import { HeadsetSimulator } from '@/simulator/headset/HeadsetSimulator';
 import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { HeadsetResponder } from '@/simulator/headset/responder';
 import { makeHeadsetDevice, type SimulatedHeadsetProfile } from '@/simulator/headset/world';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
 const TARNIK = MODULE_TARNIK_RIM_PRODUCT_ID;
 const HL3 = MODULE_HL3_PRODUCT_ID;
@@ -38,14 +39,7 @@ async function linkedHeadset(model: number, headset: Partial<SimulatedHeadsetPro
   client.addListener('GaiaClientSlaveDfuModeStatus', ({ status }) => slaveDfu.push(status));
   client.addListener('GaiaClientDeviceInformation', (info) => information.push(info));
   if (link) {
-    await client.connectDevice({
-      bluetoothAddress: device.bluetoothAddress,
-      bluetoothType: 'CLASSIC',
-      name: device.name,
-      discoveryType: 'CONNECTED',
-      connectionID: device.connectionID,
-    });
-    await jest.advanceTimersByTimeAsync(1000);
+    await connectOverLoopback(client, device);
     information.length = 0;
   }
   /** Sends commands in order and gives what the headset answered to them. */
