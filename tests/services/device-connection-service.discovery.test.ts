@@ -3,7 +3,7 @@ import { ConnectionStatus } from '@/native/deviceRecords';
 import type { SimulatorTiming } from '@/simulator/headset/HeadsetSimulator';
 import { makeHeadsetDevice, makeOtherDevice, type SimulatedDevice } from '@/simulator/headset/world';
 import { loadCatalogs } from '@/utils/i18n';
-import { setLogSink } from '@/utils/logger';
+import { failOnLoggedErrors } from '@/tests/support/loggedErrors';
 
 import { connectionHarness, pairedHeadset } from './connectionHarness';
 
@@ -86,23 +86,9 @@ async function scanWhileConnected(current: SimulatedDevice, others: SimulatedDev
   return screen;
 }
 
-let errors: string[];
+failOnLoggedErrors();
 
 beforeAll(() => loadCatalogs());
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  errors = [];
-  setLogSink((level, message) => {
-    if (level === 'error') errors.push(message);
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSink(null);
-  expect(errors).toEqual([]);
-});
 
 describe('DeviceConnectionService discovery sessions', () => {
   it('starts the scan 500 ms in and shows the headsets on the first report after 2 s', async () => {

@@ -1,7 +1,7 @@
 import { MODULE_HL3_PRODUCT_ID, MODULE_HL_V_PRODUCT_ID, MODULE_W2_PRODUCT_ID } from '@/constants/models';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { makeHeadsetDevice } from '@/simulator/headset/world';
-import { setLogSink } from '@/utils/logger';
+import { failOnLoggedErrors } from '@/tests/support/loggedErrors';
 
 import { connectionHarness } from './connectionHarness';
 
@@ -47,24 +47,7 @@ async function connectedBesideAnother() {
   return { ...harness, headset, other, connection };
 }
 
-let errors: string[];
-let lines: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  errors = [];
-  lines = [];
-  setLogSink((level, message) => {
-    lines.push(message);
-    if (level === 'error') errors.push(message);
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSink(null);
-  expect(errors).toEqual([]);
-});
+const { lines } = failOnLoggedErrors();
 
 describe('DeviceConnectionService link maintenance', () => {
   it('subscribes to the headset events once however often it is started', () => {

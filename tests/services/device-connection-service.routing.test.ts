@@ -1,7 +1,7 @@
 import { MODULE_HL3_PRODUCT_ID, MODULE_HL_6V_PRODUCT_ID, MODULE_HL_V_PRODUCT_ID } from '@/constants/models';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { makeHeadsetDevice, type SimulatedDevice } from '@/simulator/headset/world';
-import { setLogSink } from '@/utils/logger';
+import { failOnLoggedErrors } from '@/tests/support/loggedErrors';
 
 import { connectionHarness } from './connectionHarness';
 
@@ -34,21 +34,7 @@ function informationOf(device: SimulatedDevice, changes: Record<string, unknown>
   };
 }
 
-let errors: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  errors = [];
-  setLogSink((level, message) => {
-    if (level === 'error') errors.push(message);
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSink(null);
-  expect(errors).toEqual([]);
-});
+failOnLoggedErrors();
 
 describe('DeviceConnectionService status routing', () => {
   type Harness = ReturnType<typeof riderWith>;
