@@ -39,7 +39,7 @@ import type { SimulatedDevice } from '@/simulator/headset/world';
 import type { HeadsetSpec } from '@/simulator/headset/worldControl';
 import { resetNativeFakes } from '@/tests/fixtures/nativeFakes';
 import { TestProviders } from '@/tests/render';
-import { HeldBackend } from '@/tests/services/connectionHarness';
+import { HeldBackend, pairedHeadset } from '@/tests/services/connectionHarness';
 import { resetStorageFakes } from '@/tests/setup/storage';
 import type { PairedHeadset } from '@/utils/storageRecords';
 
@@ -149,19 +149,7 @@ export function pairHeadset(spec: HeadsetSpec, paired: Partial<PairedHeadset> = 
   const device = headsetSimulator().parts.world.addHeadset(spec);
   act(() => {
     devicesStore.setPairedDevicesState({
-      list: [
-        {
-          bluetoothAddress: device.bluetoothAddress,
-          bluetoothType: 'CLASSIC',
-          name: device.name,
-          connectionID: device.connectionID,
-          isBound: true,
-          draft: false,
-          productId: spec.model,
-          duvidId: 41,
-          ...paired,
-        },
-      ],
+      list: [pairedHeadset(device, { isBound: true, productId: spec.model, duvidId: 41, ...paired })],
     });
     userStore.setUserData({ connectionId: device.bluetoothAddress, my_hlmbts: [] });
   });

@@ -29,6 +29,7 @@ import { logInAsRider } from '@/tests/app/setting/settingScreens';
 import { freshApp, installAccountTimers, waitUntil } from '@/tests/app/login/accountScreens';
 import { TestProviders } from '@/tests/render';
 import { homeRoutes, resetHome, savePairedHeadsets } from '@/tests/screens/home/homeHarness';
+import { pairedHeadset } from '@/tests/services/connectionHarness';
 import type { PairedHeadset } from '@/utils/storageRecords';
 
 export { advance, waitUntil } from '@/tests/app/login/accountScreens';
@@ -72,14 +73,7 @@ export async function freshRider(standIn: BackendStandIn): Promise<Account> {
 /** Puts a headset of `spec` on the phone and saves it as the rider's paired one, as an earlier run did. */
 export async function pairSimulatedHeadset(spec: HeadsetSpec): Promise<PairedHeadset> {
   const device = headsetSimulator().parts.world.addHeadset(spec);
-  const headset: PairedHeadset = {
-    bluetoothAddress: device.bluetoothAddress,
-    bluetoothType: 'CLASSIC',
-    name: device.name,
-    connectionID: device.connectionID,
-    isBound: false,
-    draft: false,
-  };
+  const headset = pairedHeadset(device);
   await savePairedHeadsets([headset]);
   return headset;
 }

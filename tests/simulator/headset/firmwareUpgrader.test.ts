@@ -10,6 +10,7 @@ import { createLoopbackSimulator } from '@/simulator/headset/loopback';
 import { SECOND_CHIP_OF } from '@/simulator/headset/world';
 import { placeFirmware } from '@/tests/fixtures/downloadedFiles';
 import { resetFileSystemFake } from '@/tests/setup/fileSystem';
+import { onFakeClock } from '@/tests/support/fakeClock';
 import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
 const FILE = 'file:///mock/document/firmware.bin';
@@ -37,6 +38,15 @@ async function connectedHeadset(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
   const questions = record('GaiaClientUpgradeDialog');
   const information = record('GaiaClientDeviceInformation');
   const answer = (id: string, choice: UpgradeChoice) => client.upgradeAction(upgradeAnswer(id, choice)!);
+  /** Upgrades from FILE, confirming the transfer and then the commit, each once it is asked. */
+  async function upgradeConfirmed() {
+    await client.startUpgrade({ fileUrl: FILE });
+    await jest.advanceTimersByTimeAsync(STEP * 2);
+    await answer('CONFIRMATION_TRANSFER_COMPLETE', 'confirm');
+    await jest.advanceTimersByTimeAsync(STEP);
+    await answer('CONFIRMATION_COMMIT', 'confirm');
+    await jest.advanceTimersByTimeAsync(100);
+  }
   return {
     simulator,
     client,
@@ -45,6 +55,7 @@ async function connectedHeadset(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
     questions,
     information,
     answer,
+    upgradeConfirmed,
     upgrader: simulator.parts.upgrader,
   };
 }
@@ -52,12 +63,7 @@ async function connectedHeadset(model = MODULE_TARNIK_RIM_PRODUCT_ID) {
 const messages = (progress: { message: string }[]) => progress.map((report) => report.message);
 const lastQuestion = (questions: { id: string }[]) => questions.at(-1)?.id;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetFileSystemFake();
-});
-
-afterEach(() => jest.useRealTimers());
+onFakeClock({ setUp: resetFileSystemFake });
 
 describe('the simulated firmware upgrader', () => {
   it('sends the image with its progress, asks to go on, restarts on the new version and asks to commit', async () => {
@@ -103,12 +109,7 @@ describe('the simulated firmware upgrader', () => {
     await jest.advanceTimersByTimeAsync(100);
     placeFirmware(FILE, TARNIK_CHIP, 'v2.1.0');
 
-    await run.client.startUpgrade({ fileUrl: FILE });
-    await jest.advanceTimersByTimeAsync(STEP * 2);
-    await run.answer('CONFIRMATION_TRANSFER_COMPLETE', 'confirm');
-    await jest.advanceTimersByTimeAsync(STEP);
-    await run.answer('CONFIRMATION_COMMIT', 'confirm');
-    await jest.advanceTimersByTimeAsync(100);
+    await run.upgradeConfirmed();
 
     expect(switches).toEqual([{ status: 1 }]);
     expect(run.information.at(-1)).toMatchObject({
@@ -261,12 +262,7 @@ describe('the simulated firmware upgrader', () => {
       const run = await connectedHeadset(MODULE_HL_6V_PRODUCT_ID);
       placeFirmware(FILE, modelNum, 'v2.1.0');
 
-      await run.client.startUpgrade({ fileUrl: FILE });
-      await jest.advanceTimersByTimeAsync(STEP * 2);
-      await run.answer('CONFIRMATION_TRANSFER_COMPLETE', 'confirm');
-      await jest.advanceTimersByTimeAsync(STEP);
-      await run.answer('CONFIRMATION_COMMIT', 'confirm');
-      await jest.advanceTimersByTimeAsync(100);
+      await run.upgradeConfirmed();
 
       expect(run.information.at(-1)).toMatchObject(versions);
       expect(run.upgrader.installed).toEqual([expect.objectContaining({ chip, version: 'v2.1.0' })]);
