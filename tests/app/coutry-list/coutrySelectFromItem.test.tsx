@@ -2,38 +2,27 @@
  * The language form row: what it shows, the picker it opens with a token of
  * its own, and the hand-back of the applied language only for its own visits.
  */
+import { i18n } from '@lingui/core';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import CoutryListRoute from '@/app/coutry-list/index';
 import { languageStore, type Language } from '@/stores/languageStore';
 import { CoutrySelectFromItem } from '@/screens/login/CoutrySelectFromItem';
-import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { freshApp, installAccountTimers, waitUntil } from '@/tests/app/login/accountScreens';
-import { captureLog, releaseLog } from '@/tests/stores/userStoreHarness';
+import { freshAccountScreens, installAccountTimers, waitUntil } from '@/tests/app/login/accountScreens';
 import { TestProviders } from '@/tests/render';
+import { standInScreenSuite } from '@/tests/support/standInSuite';
 
 jest.mock('@/api/request', () => jest.requireActual('@/tests/app/login/standInRequest'));
 
-let standIn: BackendStandIn;
 let onChange: jest.Mock<void, [Language]>;
 let rowValue: Partial<Language>;
 
-beforeAll(async () => {
-  standIn = await new BackendStandIn().start();
-});
-afterAll(() => standIn.stop());
+standInScreenSuite({ captureLog: true, onEach: freshAccountScreens });
 
-beforeEach(async () => {
-  installAccountTimers();
-  captureLog();
-  await freshApp(standIn);
+beforeEach(() => {
   onChange = jest.fn();
   rowValue = { locale: 'en' };
-});
-afterEach(() => {
-  releaseLog();
-  jest.useRealTimers();
 });
 
 function renderRow() {
@@ -98,12 +87,14 @@ describe('CoutrySelectFromItem', () => {
     expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ locale: 'de' }));
   });
 
-  it('hands nothing back for a picker visit that another screen opened', () => {
+  it('hands nothing back for a picker visit that another screen opened', async () => {
     renderRow();
     act(() => {
       languageStore.setRouterCodeState({ code: 'profile-token' });
       languageStore.setAppLanguageState({ locale: 'fr' });
     });
+    // the French catalog loads a moment later and redraws the screen
+    await waitUntil(() => i18n.locale === 'fr', 'the French catalog');
     expect(onChange).not.toHaveBeenCalled();
   });
 });

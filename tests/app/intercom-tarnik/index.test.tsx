@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { MeshNetworkState } from '@/constants/enums';
 import { devicesStore } from '@/stores/devicesStore';
+import { takeWarnings } from '@/tests/setup/log';
 
 import {
   advance,
@@ -165,5 +166,8 @@ describe('the TARNIK RIM intercom entry', () => {
     await advance(100);
     expect(screen).toHavePathname('/intercom-tarnik/open-mesh');
     expect(screen).toHaveSearchParams({ isPrivate: '1' });
+    expect(takeWarnings()).toEqual([
+      'warn: storage: @korvalo_private_groups does not hold JSON; using the default',
+    ]);
   });
 });

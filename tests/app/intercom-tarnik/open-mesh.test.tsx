@@ -8,6 +8,7 @@ import { headsetSimulator } from '@/simulator/headset/install';
 import { simulatedPhone } from '@/simulator/phone/install';
 import { privateGroupStore } from '@/stores/privateGroupStore';
 import { ConnectionStatus } from '@/native/deviceRecords';
+import { takeWarnings } from '@/tests/setup/log';
 
 import {
   advance,
@@ -418,6 +419,9 @@ describe('a private mesh', () => {
     fireEvent.press(screen.getByTestId('mesh.key'));
     await advance(0);
     expect(screen.queryByText('Key copied to clipboard.')).toBeNull();
+    expect(takeWarnings()).toEqual([
+      'warn: Mesh screen: the key could not be copied Error: The clipboard is not available',
+    ]);
   });
 
   it('opens the group QR code, from which the back key goes to the dashboard', async () => {
@@ -474,7 +478,7 @@ describe('the microphone and leaving', () => {
 
   it('Exit without a link keeps the mesh record and the screen, with "device offline"', async () => {
     await inOpenMesh();
-    devicesStore.setDeviceInfoState({ state: ConnectionStatus.Disconnected });
+    act(() => devicesStore.setDeviceInfoState({ state: ConnectionStatus.Disconnected }));
     fireEvent.press(screen.getByTestId('mesh.exit'));
     fireEvent.press(screen.getByText('Exit'));
     await advance(150);
