@@ -10,9 +10,12 @@ import { SystemStore } from '@/stores/systemStore';
 import { UserStore, type UserStoreDeps } from '@/stores/userStore';
 import { standInClient } from '@/tests/api/standInClient';
 import { resetStorageFakes } from '@/tests/setup/storage';
+import { captureLog, releaseLog } from '@/tests/support/logCapture';
+import { standInForFile } from '@/tests/support/standInSuite';
 import { loadCatalogs } from '@/utils/i18n';
-import { setLogSink } from '@/utils/logger';
 import * as storage from '@/utils/storage';
+
+export { captureLog, releaseLog };
 
 export const RIDER = 'rider@example.com';
 
@@ -72,37 +75,13 @@ export async function settled<T>(promise: Promise<T>): Promise<T> {
 }
 
 /**
- * Collects the log lines written from now on (routine ones included); the
- * store logs each retry just before it pauses, so a test can wait for that
- * line before it moves the clock. Warnings and errors still reach the console.
- */
-export function captureLog(): string[] {
-  const lines: string[] = [];
-  setLogSink((level, message) => {
-    lines.push(message);
-    if (level === 'error') console.error(message);
-  });
-  return lines;
-}
-
-export function releaseLog(): void {
-  setLogSink(null);
-}
-
-/**
  * The life of a suite against the stand-in: one server for the file, reset with the
  * storage fakes before each test, a fake clock that leaves real I/O running, and the
  * log captured. `onEach` receives the server and the log of the test about to run.
  */
 export function standInSuite(onEach: (suite: { standIn: BackendStandIn; log: string[] }) => void): void {
-  let standIn: BackendStandIn;
-
-  beforeAll(async () => {
-    loadCatalogs();
-    standIn = await new BackendStandIn().start();
-  });
-
-  afterAll(() => standIn.stop());
+  beforeAll(() => loadCatalogs());
+  const standIn = standInForFile();
 
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

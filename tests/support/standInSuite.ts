@@ -4,7 +4,7 @@
  * it listens from the first `beforeAll` on.
  */
 import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
-import { captureLog as startLogCapture, releaseLog } from '@/tests/stores/userStoreHarness';
+import { captureLog as startLogCapture, releaseLog } from './logCapture';
 
 export function standInForFile(): BackendStandIn {
   const standIn = new BackendStandIn();
