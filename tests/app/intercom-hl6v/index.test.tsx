@@ -9,11 +9,12 @@ import { runInAction } from 'mobx';
 import { devicesStore } from '@/stores/devicesStore';
 import { Hl6vMeshAction, Hl6vMeshState, Hl6vPairState } from '@/constants/enums';
 import { MODULE_HL_6V_PRODUCT_ID } from '@/constants/models';
-import { ConnectionStatus, type Hl6vIntercomState } from '@/native/deviceRecords';
+import { ConnectionStatus } from '@/native/deviceRecords';
 import { headsetSimulator } from '@/simulator/headset/install';
 import {
   advance,
-  headsetState,
+  type HeadsetIntercom,
+  headsetReports,
   openFromDashboard,
   overlay,
   responder,
@@ -25,14 +26,6 @@ import { onFakeClock } from '@/tests/support/fakeClock';
 
 // No backend answers here: the calls that follow the connection get empty replies in memory.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
-
-type HeadsetIntercom = Partial<Omit<Hl6vIntercomState, 'loaded'>>;
-
-/** What the headset will report when asked. */
-function headsetReports(changes: HeadsetIntercom): void {
-  const state = headsetState();
-  state.hl6v = { ...state.hl6v, ...changes };
-}
 
 /** What the app kept from a report on an earlier visit. */
 function earlierReport(changes: HeadsetIntercom): void {

@@ -8,14 +8,15 @@ import { DeviceEventEmitter } from 'react-native';
 import { devicesStore } from '@/stores/devicesStore';
 import { Hl6vMeshAction, Hl6vMeshState, Hl6vPairState } from '@/constants/enums';
 import { MODULE_HL_6V_PRODUCT_ID } from '@/constants/models';
-import { ConnectionStatus, type Hl6vIntercomState } from '@/native/deviceRecords';
+import { ConnectionStatus } from '@/native/deviceRecords';
 import { headsetSimulator } from '@/simulator/headset/install';
 import {
   advance,
-  headsetState,
-  OWN_MESH_ID,
+  type HeadsetIntercom,
+  headsetReports,
   openFromDashboard,
   overlay,
+  OWN_MESH_ID,
   responder,
   sentActions,
   sentCommands,
@@ -28,21 +29,12 @@ import { onFakeClock } from '@/tests/support/fakeClock';
 // No backend answers here: the calls that follow the connection get empty replies in memory.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
 
-type HeadsetIntercom = Partial<Omit<Hl6vIntercomState, 'loaded'>>;
-
 const FAILED_TO_UPDATE = 'Failed to update the Mesh network';
 const riders = () => headsetSimulator().parts.hl6vMesh;
 
 /** The headset is in a mesh (and whatever else is given); the rider opens its intercom. */
 async function openMesh(changes: HeadsetIntercom = {}): Promise<void> {
-  const state = headsetState();
-  state.hl6v = {
-    ...state.hl6v,
-    meshState: Hl6vMeshState.networking,
-    members: [OWN_MESH_ID],
-    meshCount: 1,
-    ...changes,
-  };
+  headsetReports({ meshState: Hl6vMeshState.networking, members: [OWN_MESH_ID], meshCount: 1, ...changes });
   await openFromDashboard('/intercom-hl6v');
   await advance(100);
   expect(screen).toHavePathname('/intercom-hl6v/mesh');

@@ -8,14 +8,14 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { Hl6vMeshAction, Hl6vMeshState, Hl6vPairState } from '@/constants/enums';
 import { MODULE_HL_6V_PRODUCT_ID } from '@/constants/models';
-import type { Hl6vIntercomState } from '@/native/deviceRecords';
 import { headsetSimulator } from '@/simulator/headset/install';
 import {
   advance,
-  headsetState,
-  OWN_MESH_ID,
+  type HeadsetIntercom,
+  headsetReports,
   openFromDashboard,
   overlay,
+  OWN_MESH_ID,
   responder,
   sentActions,
   setUpHeadset,
@@ -26,27 +26,20 @@ import { onFakeClock } from '@/tests/support/fakeClock';
 // No backend answers here: the calls that follow the connection get empty replies in memory.
 jest.mock('@/api/request', () => jest.requireActual('@/tests/fixtures/noBackend'));
 
-type HeadsetIntercom = Partial<Omit<Hl6vIntercomState, 'loaded'>>;
-
 const PAIRED: HeadsetIntercom = { pairState: Hl6vPairState.connected, peers: ['a1:a1:a1'], peerCount: 1 };
 const TALKING: HeadsetIntercom = { meshState: Hl6vMeshState.talking, members: [OWN_MESH_ID], meshCount: 1 };
 const PROMPT = 'Bridge your two-way intercom partner into the Mesh network?';
 
-function setHeadset(changes: HeadsetIntercom): void {
-  const state = headsetState();
-  state.hl6v = { ...state.hl6v, ...changes };
-}
-
 /** The headset changes its intercom and reports it. */
 async function headsetChanges(changes: HeadsetIntercom): Promise<void> {
-  setHeadset(changes);
+  headsetReports(changes);
   act(() => responder().reportStatus('hl6v_intercom_status'));
   await advance(100);
 }
 
 /** The headset reports a pair (and what else is given); the rider reaches the two-way page. */
 async function openTwoWay(changes: HeadsetIntercom = PAIRED): Promise<void> {
-  setHeadset(changes);
+  headsetReports(changes);
   // a pair with a mesh goes to the mesh page: open the two-way page from the entry's record
   await openFromDashboard('/intercom-hl6v');
   await advance(100);
@@ -250,7 +243,7 @@ describe('the bridge prompt', () => {
   });
 
   it('on the mesh page too', async () => {
-    setHeadset({ ...PAIRED, meshState: Hl6vMeshState.networking, members: [OWN_MESH_ID] });
+    headsetReports({ ...PAIRED, meshState: Hl6vMeshState.networking, members: [OWN_MESH_ID] });
     await openFromDashboard('/intercom-hl6v');
     await advance(100);
     expect(screen).toHavePathname('/intercom-hl6v/mesh');

@@ -22,7 +22,7 @@ import { intercomStore } from '@/stores/intercomStore';
 import { userStore } from '@/stores/userStore';
 import { showLoading } from '@/components/overlays';
 import type { DeviceCommandType } from '@/native/commands';
-import { ConnectionStatus } from '@/native/deviceRecords';
+import { ConnectionStatus, type Hl6vIntercomState } from '@/native/deviceRecords';
 import { RootEffects } from '@/root/RootEffects';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { HeadsetResponder } from '@/simulator/headset/responder';
@@ -82,6 +82,15 @@ let connectAtOpening = true;
 export function headsetState() {
   if (!linked) throw new Error('No headset was set up');
   return responder().stateOf(linked);
+}
+
+/** A part of an HL6V intercom record, as the headset reports it. */
+export type HeadsetIntercom = Partial<Omit<Hl6vIntercomState, 'loaded'>>;
+
+/** What the headset's HL6V intercom will report when asked. */
+export function headsetReports(changes: HeadsetIntercom): void {
+  const state = headsetState();
+  state.hl6v = { ...state.hl6v, ...changes };
 }
 
 /** A fresh app with one paired headset of `model`, which connects when the dashboard opens unless told. */
