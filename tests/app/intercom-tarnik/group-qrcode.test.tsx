@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import jsQR from 'jsqr';
 
 import { QR_SIDE } from '@/screens/intercom-tarnik/GroupQrCodeScreen';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import { advance, openFromDashboard, resetTarnik } from './tarnikHarness';
 
@@ -39,16 +40,7 @@ function decodeDrawn() {
   return jsQR(pixels, side, side);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetTarnik();
-});
-
-afterEach(async () => {
-  await advance(0);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetTarnik, tearDown: () => advance(0) });
 
 describe('the group QR code', () => {
   it.each(['421337', '100000', '999999'])(

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { MeshNetworkState } from '@/constants/enums';
 import { devicesStore } from '@/stores/devicesStore';
 import { takeWarnings } from '@/tests/setup/log';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -24,16 +25,7 @@ function menuShown(): boolean {
   return screen.queryByTestId('tarnik_entry.menu') !== null;
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetTarnik();
-});
-
-afterEach(async () => {
-  await advance(0);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetTarnik, tearDown: () => advance(0) });
 
 describe('the TARNIK RIM intercom entry', () => {
   it('asks the headset for its mesh and, without an answer, shows the menu after 1000 ms', async () => {

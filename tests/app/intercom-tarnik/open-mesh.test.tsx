@@ -9,6 +9,7 @@ import { simulatedPhone } from '@/simulator/phone/install';
 import { privateGroupStore } from '@/stores/privateGroupStore';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { takeWarnings } from '@/tests/setup/log';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import {
   advance,
@@ -68,16 +69,7 @@ async function inOpenMesh(members = [OWN_NODE], channel = 1) {
   clearSent();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetTarnik();
-});
-
-afterEach(async () => {
-  await advance(0);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetTarnik, tearDown: () => advance(0) });
 
 describe('entering the open mesh', () => {
   it('for a headset already in openTalking shows no overlay and sends nothing', async () => {

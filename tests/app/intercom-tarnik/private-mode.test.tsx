@@ -11,6 +11,7 @@ import { headsetSimulator } from '@/simulator/headset/install';
 import { simulatedPhone } from '@/simulator/phone/install';
 import { devicesStore } from '@/stores/devicesStore';
 import { isValidGroupKey, type PrivateGroup } from '@/stores/privateGroupStore';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import { advance, openFromDashboard, resetTarnik, saveGroups, sent, sentTypes } from './tarnikHarness';
 
@@ -51,17 +52,11 @@ async function joinEnds() {
   await advance(4500);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetTarnik();
+onFakeClock({ setUp: resetTarnik, tearDown: () => advance(0) });
+
+beforeEach(() => {
   // The mesh screen opened after a join finds the headset in its group.
   devicesStore.setMeshMembersState({ networkState: MeshNetworkState.private, channel: 42 });
-});
-
-afterEach(async () => {
-  await advance(0);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the first tab', () => {

@@ -5,6 +5,7 @@ import { MeshNetworkState } from '@/constants/enums';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { devicesStore } from '@/stores/devicesStore';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 import { advance, headsetReports, openFromDashboard, resetTarnik, sentTypes } from './tarnikHarness';
 
@@ -24,16 +25,7 @@ function meshPushes(push: jest.SpyInstance) {
   return push.mock.calls.filter(([href]) => JSON.stringify(href).includes('open-mesh'));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetTarnik();
-});
-
-afterEach(async () => {
-  await advance(0);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+onFakeClock({ setUp: resetTarnik, tearDown: () => advance(0) });
 
 describe('universal pairing', () => {
   it('opens on "Active Search", idle', async () => {
