@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { XTab, XTabItem } from '@/components';
 import { renderWithProviders } from '@/tests/render';
+import { onFakeClock } from '@/tests/support/fakeClock';
 
 const TAGS = [
   { id: 7, name: 'Helmet headsets' },
@@ -12,6 +13,9 @@ const TAGS = [
 const pillOf = (value: number) => StyleSheet.flatten(screen.getByTestId(`tab.${value}`).props.style);
 
 describe('XTab', () => {
+  // the list under the tab bar renders its cells on a timer: run it out inside the test
+  onFakeClock({ tearDown: () => act(() => jest.runOnlyPendingTimers()) });
+
   function ProductTabs() {
     return (
       <XTab
@@ -77,7 +81,6 @@ describe('XTab', () => {
   });
 
   it('lazily builds a page when its tab is first shown and keeps it, with the title’s icon', () => {
-    jest.useFakeTimers();
     const built: string[] = [];
     function Page({ name }: { name: string }) {
       built.push(name);
@@ -105,7 +108,6 @@ describe('XTab', () => {
     // kept, behind the shown page
     expect(screen.getByText('Page b', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(new Set(built)).toEqual(new Set(['a', 'b']));
-    jest.useRealTimers();
   });
 
   it('draws nothing without tabs', () => {
