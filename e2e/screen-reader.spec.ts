@@ -44,6 +44,9 @@ test('the headset, account and guide screens that no road walks read to a screen
     ['/setting/my-qrcode', 'My QRcode'],
     ['/discovery/how-connect', 'Select Your Device'],
     ['/discovery/not-found', 'Device not found'],
+    ['/device/music-player', 'Music'],
+    ['/device/ambient-light', 'Ambient Light'],
+    ['/setting/contact-support', 'Contact Support'],
   ] as const) {
     await openRoute(page, path);
     await expect(barTitle(page, title)).toBeVisible();
@@ -60,4 +63,27 @@ test('the TARNIK RIM universal pairing reads to a screen reader', async ({ page,
   await openRoute(page, '/intercom-tarnik/universal-pairing');
   await expect(barTitle(page, 'Universal Pairing')).toBeVisible();
   await expectNoSeriousViolations(page, 'universal pairing');
+});
+
+test('the device page, the FM dial alone and the welcome screen read to a screen reader', async ({
+  page,
+  request,
+}) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+
+  await openRoute(page, '/device/main');
+  await expect(page.getByRole('radio', { name: 'Music' })).toBeChecked();
+  await expectNoSeriousViolations(page, 'device page');
+
+  await openRoute(page, '/radio/radio-tuner');
+  await expect(page.getByRole('slider', { name: 'FM band' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'FM dial');
+
+  await openRoute(page, '/welcome');
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'welcome');
 });

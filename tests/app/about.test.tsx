@@ -73,7 +73,11 @@ describe('the about page', () => {
     (_theme, isLightTheme, badge, logo) => {
       openAbout({ isLightTheme });
       expect(StyleSheet.flatten(screen.getByTestId('about.badge').props.style).backgroundColor).toBe(badge);
-      expect(screen.getByTestId('about.badge.logo')).toHaveProp('source', logo);
+      // the word mark is decoration, hidden from screen readers
+      expect(screen.getByTestId('about.badge.logo', { includeHiddenElements: true })).toHaveProp(
+        'source',
+        logo,
+      );
     },
   );
 
@@ -149,7 +153,9 @@ describe('"App Update"', () => {
     systemStore.setUpdateState({ data: { last_version: 'v1.2.0' } });
     systemStore.setMyUpdateState({ hasUpdate: true });
     openAbout();
-    expect(within(screen.getByTestId('about.app_update')).getByLabelText('New Version')).toBeOnTheScreen();
+    // the mark is a picture, read with the row it sits on
+    const mark = within(screen.getByRole('button', { name: /^App Update/ })).getByLabelText('New Version');
+    expect(mark).toHaveProp('role', 'img');
 
     await press('about.app_update');
     expect(within(dialog()!).getByText('There is a new version.')).toBeOnTheScreen();
