@@ -65,10 +65,7 @@ test('the TARNIK RIM universal pairing reads to a screen reader', async ({ page,
   await expectNoSeriousViolations(page, 'universal pairing');
 });
 
-test('the device page, the FM dial alone and the welcome screen read to a screen reader', async ({
-  page,
-  request,
-}) => {
+test('the device page and the FM dial alone read to a screen reader', async ({ page, request }) => {
   await serveMakerPictures(page);
   await seedSavedLogin(page, request);
   await seedPairedHeadset(page);
@@ -82,8 +79,10 @@ test('the device page, the FM dial alone and the welcome screen read to a screen
   await openRoute(page, '/radio/radio-tuner');
   await expect(page.getByRole('slider', { name: 'FM band' })).toBeVisible();
   await expectNoSeriousViolations(page, 'FM dial');
+});
 
-  await openRoute(page, '/welcome');
+test('the welcome screen reads to a screen reader', async ({ page }) => {
+  await page.goto('/welcome');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await expectNoSeriousViolations(page, 'welcome');
 });

@@ -120,8 +120,6 @@ const AppUpdateRow = observer(function AppUpdateRow() {
         hasUpdate ? (
           <Image
             testID="about.app_update.mark"
-            // read with the row's name, the row being the one control
-            role="img"
             aria-label={t`New Version`}
             source={aboutImages.upgradeFlag}
             style={styles.flag}

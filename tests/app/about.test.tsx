@@ -153,9 +153,10 @@ describe('"App Update"', () => {
     systemStore.setUpdateState({ data: { last_version: 'v1.2.0' } });
     systemStore.setMyUpdateState({ hasUpdate: true });
     openAbout();
-    // the mark is a picture, read with the row it sits on
-    const mark = within(screen.getByRole('button', { name: /^App Update/ })).getByLabelText('New Version');
-    expect(mark).toHaveProp('role', 'img');
+    // the mark's description is read with the row it sits on
+    expect(
+      within(screen.getByRole('button', { name: /^App Update/ })).getByLabelText('New Version'),
+    ).toBeOnTheScreen();
 
     await press('about.app_update');
     expect(within(dialog()!).getByText('There is a new version.')).toBeOnTheScreen();
