@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
 import { STARTING_TARNIK_RIM } from './tarnik';
 
@@ -45,7 +45,6 @@ test('the headset, account and guide screens that no road walks read to a screen
     ['/discovery/how-connect', 'Select Your Device'],
     ['/discovery/not-found', 'Device not found'],
     ['/device/music-player', 'Music'],
-    ['/device/ambient-light', 'Ambient Light'],
     ['/setting/contact-support', 'Contact Support'],
   ] as const) {
     await openRoute(page, path);
@@ -63,6 +62,31 @@ test('the TARNIK RIM universal pairing reads to a screen reader', async ({ page,
   await openRoute(page, '/intercom-tarnik/universal-pairing');
   await expect(barTitle(page, 'Universal Pairing')).toBeVisible();
   await expectNoSeriousViolations(page, 'universal pairing');
+});
+
+test('the ambient light, on, and its colour palette read to a screen reader', async ({ page, request }) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+  // Opened by its route alone the page stands without the dashboard, which owns the headset
+  // link: the lights are on, and reported by the Halvane page, before it opens.
+  await headset.setLights(page, { enabled: true });
+  await page.getByTestId('home_tabs.my').click();
+  await page.getByTestId('profile.device_settings.ambient_light').click();
+  await expect(page.getByRole('switch', { name: 'Halvane' })).toBeChecked();
+  await openRoute(page, '/device/ambient-light');
+  await expect(page.getByRole('switch', { name: 'Ambient Light' })).toBeChecked();
+  // the headset's lights breathe: the first of the modes is the checked one
+  await expect(page.getByRole('radio', { name: 'Breathing' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Pulse' })).not.toBeChecked();
+  await expectNoSeriousViolations(page, 'ambient light');
+
+  await page.getByTestId('ambient_light.color1').click();
+  const palette = page.getByRole('dialog', { name: 'Select Color' });
+  await expect(palette.getByRole('radio')).toHaveCount(12);
+  await expectNoSeriousViolations(page, 'colour palette');
 });
 
 test('the device page and the FM dial alone read to a screen reader', async ({ page, request }) => {
