@@ -154,6 +154,12 @@ describe('XNavigationBar', () => {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Audio Settings' })).toBeOnTheScreen();
   });
+
+  it('announces no empty heading when it has no title', () => {
+    renderWithProviders(<XNavigationBar focreGoBack />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
 });
 
 describe('XTab', () => {
