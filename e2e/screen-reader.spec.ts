@@ -110,3 +110,25 @@ test('the welcome screen reads to a screen reader', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await expectNoSeriousViolations(page, 'welcome');
 });
+
+test("the TARNIK RIM's audio settings read to a screen reader, and its sliders take the arrow keys", async ({
+  page,
+  request,
+}) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+  await page.getByTestId('home_tabs.my').click();
+  await page.getByTestId('profile.device_settings.audio').click();
+  await expect(page).toHaveURL(/\/device\/device-volume-ext$/);
+  const intercom = page.getByRole('slider', { name: 'Intercom Volume' });
+  await expect(intercom).toBeEnabled();
+  await expectNoSeriousViolations(page, 'audio settings, TARNIK RIM');
+
+  const before = Number(await intercom.getAttribute('aria-valuenow'));
+  await intercom.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(intercom).toHaveAttribute('aria-valuenow', String(before - 1));
+});
