@@ -65,7 +65,8 @@ function NavigationBar({
         title()
       ) : (
         <Text
-          role="heading"
+          // a bar without a title announces no empty heading; the screen's own title text does
+          role={title === '' ? undefined : 'heading'}
           numberOfLines={1}
           style={[styles.title, { color: lightMode ? xDarkPrimaryFontColor : xPrimaryFontColor }]}
         >

@@ -53,6 +53,28 @@ function fractionOf(value: number, min: number, max: number): number {
   return Math.min(1, Math.max(0, (value - min) / (max - min)));
 }
 
+/**
+ * Where a key moves the slider on the web build, where a screen reader's rider adjusts it with
+ * the arrow keys (TalkBack adjusts the phone's slider itself); undefined for any other key.
+ */
+export function keyedValue(key: string, value: number, min: number, max: number, step: number) {
+  const by = step > 0 ? step : (max - min) / 100;
+  const moved: Record<string, number> = {
+    ArrowRight: value + by,
+    ArrowUp: value + by,
+    ArrowLeft: value - by,
+    ArrowDown: value - by,
+    Home: min,
+    End: max,
+  };
+  const next = moved[key];
+  return next === undefined ? undefined : Math.min(max, Math.max(min, next));
+}
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void };
+/** The views of react-native-web hand their key events on; React Native's types do not list them. */
+type KeyProps = { onKeyDown: (event: KeyEvent) => void };
+
 function stepValues(min: number, max: number, step: number): number[] {
   if (!(step > 0) || !(max > min)) return [];
   const count = Math.floor((max - min) / step + 1e-9);
@@ -96,6 +118,18 @@ export function SliderFrame({
   const markerHeight = numberOr(marker.height, DEFAULT_MARKER_SIZE);
   const bandHeight = Math.max(trackHeight, markerHeight, MIN_TOUCH_HEIGHT);
   const fraction = fractionOf(position, min, max);
+
+  const onKeyDown = (event: KeyEvent) => {
+    if (disabled) return;
+    const next = keyedValue(event.nativeEvent.key, position, min, max, step);
+    if (next === undefined) return;
+    // the page does not scroll under a slider that takes the arrow
+    event.preventDefault?.();
+    if (next === position) return;
+    setPosition(next);
+    onValueChange?.(next);
+    onSlidingComplete?.(next);
+  };
   const steps = stepMarks?.showMarkers || stepMarks?.showLabels ? stepValues(min, max, step) : [];
 
   return (
@@ -164,6 +198,8 @@ export function SliderFrame({
           aria-valuenow={position}
           aria-valuetext={valueText}
           aria-disabled={disabled}
+          focusable={!disabled}
+          {...({ onKeyDown } satisfies KeyProps as object)}
           minimumTrackTintColor="transparent"
           maximumTrackTintColor="transparent"
           thumbTintColor="transparent"

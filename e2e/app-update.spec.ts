@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset } from './phone';
 import { offerAppUpdate, seedSavedLogin, standIn } from './standIn';
@@ -25,6 +26,7 @@ test('the rider accepts the update offer on the dashboard, the package downloads
   await expect(page.getByText('Version：v9.1.0')).toBeVisible();
   await expect(page.getByText('The new version has been downloaded!')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+  await expectNoSeriousViolations(page, 'app download');
   await page.getByRole('button', { name: 'Install' }).click();
 
   // the installer's check passed and it asked for the install: the page hands over and leaves
@@ -48,7 +50,8 @@ test('from the about page, a package signed by someone else is refused: the fail
   await page.getByTestId('home_tabs.my').click();
   await page.getByRole('button', { name: 'About Us' }).click();
   await expect(page).toHaveURL(/\/about$/);
-  await expect(page.getByLabel('New Version')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'New Version' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'about');
   await page.getByRole('button', { name: 'App Update' }).click();
   await page.getByTestId('update_dialog').getByRole('button', { name: 'Upgrade' }).click();
 

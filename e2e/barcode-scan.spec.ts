@@ -1,4 +1,5 @@
 import { findChromium } from '../scripts/chromium.mjs';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './qrVideo';
 import { seedSavedLogin, standIn } from './standIn';
@@ -37,6 +38,15 @@ test('the scanner reads a QR code from the camera, offline, and hands its text o
     outside.push(route.request().url());
     return route.abort();
   });
+  // The QR reader is held back until the screen has been checked, so no code is read before.
+  let releaseReader = () => {};
+  const readerHeld = new Promise<void>((resolve) => {
+    releaseReader = resolve;
+  });
+  await page.route('**/zxing_reader.wasm', async (route) => {
+    await readerHeld;
+    await route.continue();
+  });
   await seedSavedLogin(page, request);
   const tokenRenewed = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith('/token'),
@@ -53,6 +63,9 @@ test('the scanner reads a QR code from the camera, offline, and hands its text o
   });
   await expect(page.getByText('SCAN')).toBeVisible();
   await expect(page.getByText('Please align QR code')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Flashlight' })).not.toBeChecked();
+  await expectNoSeriousViolations(page, 'QR scanner');
+  releaseReader();
 
   await expect(page).toHaveURL(/\/intercom-tarnik\/private-mode\?scannedGroupKey=korgrp123456$/, {
     timeout: 20000,

@@ -1,6 +1,7 @@
 import type { ConsoleMessage } from '@playwright/test';
 
 import { eqMappingOf } from '../components/equalizer/useEQMapping';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { phone } from './phone';
 
@@ -16,6 +17,7 @@ test.describe('the developer pages', () => {
       'KORVALO HL4 MAX',
     );
     await expect(connected).toContainText('CLASSIC');
+    await expectNoSeriousViolations(page, 'headset event test');
   });
 
   test('the BLE test bench scans, connects a peripheral and reads it, and flips the language', async ({
@@ -34,6 +36,7 @@ test.describe('the developer pages', () => {
     await beacon.click();
     await expect(beacon).toHaveAttribute('aria-checked', 'true');
     await expect(beacon).toContainText('RSSI: -52');
+    await expectNoSeriousViolations(page, 'BLE test bench');
     await beacon.click();
     await expect(beacon).toHaveAttribute('aria-checked', 'false');
 
@@ -79,6 +82,7 @@ test.describe('the developer pages', () => {
     await expect(tooltip).toContainText('6.0 dB');
     await page.mouse.up();
     await expect(tooltip).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'equalizer curve demo');
 
     await expect.poll(() => released.length).toBe(1);
     expect(JSON.parse(released[0])).toEqual([
@@ -93,5 +97,6 @@ test.describe('the developer pages', () => {
   test('the animation demo page opens', async ({ page }) => {
     await page.goto('/demo/animate-demo');
     await expect(page.getByText('Login Page')).toBeVisible();
+    await expectNoSeriousViolations(page, 'animation demo');
   });
 });

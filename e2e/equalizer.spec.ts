@@ -1,4 +1,5 @@
 import { chartGeometry, chartMapping } from '../components/equalizer/eqChartMath';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -30,6 +31,8 @@ test('the rider drags a point of the custom equalizer and the headset takes that
   await page.getByTestId('profile.device_settings.sound_effects').click();
   await expect(page).toHaveURL(/\/device\/equalizer$/);
   await expect(page.getByTestId('equalizer.card.dj').getByText('In Use')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'DJ Mode' })).toBeChecked();
+  await expectNoSeriousViolations(page, 'equalizer');
 
   await page.getByTestId('equalizer.card.custom.button').click();
   await expect(page.getByTestId('equalizer.card.custom').getByText('In Use')).toBeVisible();
@@ -37,6 +40,7 @@ test('the rider drags a point of the custom equalizer and the headset takes that
   await expect(canvas).toBeVisible();
   // the short "Setting up" overlay lies over everything until it goes
   await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'custom equalizer');
 
   // The headset's third band lies at 1000 Hz and 0 dB; the rider lifts it and moves it right.
   const [before] = (await headset.equalizerBands(page)).filter((band) => band.id === 3);

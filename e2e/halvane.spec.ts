@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -57,6 +58,7 @@ test('the TARNIK RIM rider switches the lights on, picks cyan on the hue bar and
   await expect(page.getByRole('switch', { name: 'Pulse' })).toHaveAttribute('aria-checked', 'false');
   // Chase at its starting speed 50: 765 ms steps, a hold of 2.
   await expect(page.getByRole('slider', { name: 'Chase' })).toHaveAttribute('aria-valuenow', '50');
+  await expectNoSeriousViolations(page, 'Halvane');
   expect(await headset.lights(page)).toEqual({
     enabled: true,
     mode: 1,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { standIn } from './standIn';
 
@@ -40,6 +41,7 @@ test('a rider who chose German sees the log-in screen in German from its first f
     'Anmelden',
   ]);
   expect(catalogs).toEqual(['de']);
+  await expectNoSeriousViolations(page, 'log-in, German');
 });
 
 test('a rider on an English phone loads no other catalog, and a language picked later loads then', async ({
@@ -60,4 +62,5 @@ test('a rider on an English phone loads no other catalog, and a language picked 
   await expect(page).toHaveURL(/\/login\/register/);
   await expect(page.getByTestId('register.submit')).toHaveText("S'inscrire");
   expect(catalogs).toEqual(['fr']);
+  await expectNoSeriousViolations(page, 'sign-up, French');
 });

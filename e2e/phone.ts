@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import type { AmbientLightState } from '../native/deviceRecords';
 import type { HeadsetSimulator } from '../simulator/headset/HeadsetSimulator';
 import type { SimulatedHeadsetProfile } from '../simulator/headset/world';
 import type { HeadsetSpec } from '../simulator/headset/worldControl';
@@ -156,6 +157,12 @@ export const headset = {
   /** The lights the linked headset holds (simulator/headset/headsetLights), or null. */
   lights: (page: Page) =>
     page.evaluate(() => (globalThis as InPage).__headsetSimulator.parts.lights.ambientLight()),
+  /** Changes the linked headset's lights as the rider would on the headset; its next report carries them. */
+  setLights: (page: Page, changes: Partial<AmbientLightState>) =>
+    page.evaluate(
+      (changes_) => (globalThis as InPage).__headsetSimulator.parts.lights.setAmbientLight(changes_),
+      changes,
+    ),
 };
 
 /** The simulated phone's controls, run in the page. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
@@ -39,6 +40,7 @@ test('the rider switches the FM radio on, tunes it by dragging the dial and stor
   await page.getByTestId('feature_grid.fm').click();
   await expect(page).toHaveURL(/\/radio$/);
   await expect(page.getByText('Tap the button below to turn on FM Radio.')).toBeVisible();
+  await expectNoSeriousViolations(page, 'FM radio, off');
 
   await page.getByTestId('radio.power').click();
   const frequency = page.getByTestId('radio.frequency');
@@ -57,7 +59,8 @@ test('the rider switches the FM radio on, tunes it by dragging the dial and stor
 
   await page.getByTestId('radio.preset.0').click();
   await expect(page.getByText('FM channel saved')).toBeVisible();
-  await expect(page.getByRole('button', { name: String(tuned), exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: String(tuned), exact: true })).toBeChecked();
+  await expectNoSeriousViolations(page, 'FM radio, on');
 
   // After a seek elsewhere the preset brings the station back.
   await page.getByTestId('radio.next').click();

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { standIn } from './standIn';
 import { STARTING_TARNIK_RIM } from './tarnik';
 
@@ -44,6 +44,8 @@ test('the headset, account and guide screens that no road walks read to a screen
     ['/setting/my-qrcode', 'My QRcode'],
     ['/discovery/how-connect', 'Select Your Device'],
     ['/discovery/not-found', 'Device not found'],
+    ['/device/music-player', 'Music'],
+    ['/setting/contact-support', 'Contact Support'],
   ] as const) {
     await openRoute(page, path);
     await expect(barTitle(page, title)).toBeVisible();
@@ -60,4 +62,73 @@ test('the TARNIK RIM universal pairing reads to a screen reader', async ({ page,
   await openRoute(page, '/intercom-tarnik/universal-pairing');
   await expect(barTitle(page, 'Universal Pairing')).toBeVisible();
   await expectNoSeriousViolations(page, 'universal pairing');
+});
+
+test('the ambient light, on, and its colour palette read to a screen reader', async ({ page, request }) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+  // Opened by its route alone the page stands without the dashboard, which owns the headset
+  // link: the lights are on, and reported by the Halvane page, before it opens.
+  await headset.setLights(page, { enabled: true });
+  await page.getByTestId('home_tabs.my').click();
+  await page.getByTestId('profile.device_settings.ambient_light').click();
+  await expect(page.getByRole('switch', { name: 'Halvane' })).toBeChecked();
+  await openRoute(page, '/device/ambient-light');
+  await expect(page.getByRole('switch', { name: 'Ambient Light' })).toBeChecked();
+  // the headset's lights breathe: the first of the modes is the checked one
+  await expect(page.getByRole('radio', { name: 'Breathing' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Pulse' })).not.toBeChecked();
+  await expectNoSeriousViolations(page, 'ambient light');
+
+  await page.getByTestId('ambient_light.color1').click();
+  const palette = page.getByRole('dialog', { name: 'Select Color' });
+  await expect(palette.getByRole('radio')).toHaveCount(12);
+  await expectNoSeriousViolations(page, 'colour palette');
+});
+
+test('the device page and the FM dial alone read to a screen reader', async ({ page, request }) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+
+  await openRoute(page, '/device/main');
+  await expect(page.getByRole('radio', { name: 'Music' })).toBeChecked();
+  await expectNoSeriousViolations(page, 'device page');
+
+  await openRoute(page, '/radio/radio-tuner');
+  await expect(page.getByRole('slider', { name: 'FM band' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'FM dial');
+});
+
+test('the welcome screen reads to a screen reader', async ({ page }) => {
+  await page.goto('/welcome');
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'welcome');
+});
+
+test("the TARNIK RIM's audio settings read to a screen reader, and its sliders take the arrow keys", async ({
+  page,
+  request,
+}) => {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
+  await page.goto('/');
+  await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
+  await page.getByTestId('home_tabs.my').click();
+  await page.getByTestId('profile.device_settings.audio').click();
+  await expect(page).toHaveURL(/\/device\/device-volume-ext$/);
+  const intercom = page.getByRole('slider', { name: 'Intercom Volume' });
+  await expect(intercom).toBeEnabled();
+  await expectNoSeriousViolations(page, 'audio settings, TARNIK RIM');
+
+  const before = Number(await intercom.getAttribute('aria-valuenow'));
+  await intercom.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(intercom).toHaveAttribute('aria-valuenow', String(before - 1));
 });

@@ -42,8 +42,10 @@ function Identity() {
           testID="about.badge"
           style={[styles.badge, { backgroundColor: isLightTheme ? BADGE_DARK : '#fff' }]}
         >
+          {/* the word mark says what the line below it says */}
           <Image
             testID="about.badge.logo"
+            aria-hidden
             source={isLightTheme ? loginImages.logoDark : loginImages.logo}
             resizeMode="contain"
             style={styles.logo}
@@ -118,7 +120,7 @@ const AppUpdateRow = observer(function AppUpdateRow() {
         hasUpdate ? (
           <Image
             testID="about.app_update.mark"
-            accessibilityLabel={t`New Version`}
+            aria-label={t`New Version`}
             source={aboutImages.upgradeFlag}
             style={styles.flag}
           />

@@ -31,7 +31,7 @@ export const ApkDownloadScreen = observer(function ApkDownloadScreen() {
   return (
     <XPage headerShown title={t`New Version`}>
       <View style={styles.logoArea}>
-        <Image source={aboutImages.appLogo} style={styles.logo} />
+        <Image source={aboutImages.appLogo} aria-hidden style={styles.logo} />
       </View>
       <Text testID="apk_download.version" style={[styles.version, settingNormalTextStyle]}>
         {t`Version：${offer.last_version ?? ''}`}

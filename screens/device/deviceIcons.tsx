@@ -88,10 +88,22 @@ export type DeviceIconProps = {
   testID?: string;
 };
 
+/**
+ * A picture only: the control it sits on, or the text beside it, carries the name, so screen
+ * readers pass over it.
+ */
 export function DeviceIcon({ name, color, size = 28, testID }: DeviceIconProps) {
   const { d, filled = false, strokeWidth = filled ? 1.2 : 1.7 } = ICONS[name];
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+    <Svg
+      testID={testID}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <Path
         d={d}
         fill={filled ? color : 'none'}

@@ -31,7 +31,9 @@ export function GroupQrCodeScreen({ groupKey }: { groupKey: string }) {
       )}
     >
       <View style={styles.column}>
-        <Text style={[styles.title, theme.settingNormalTextStyle]}>{t`Group QR Code`}</Text>
+        <Text accessibilityRole="header" style={[styles.title, theme.settingNormalTextStyle]}>
+          {t`Group QR Code`}
+        </Text>
         <View
           testID="group_qrcode.code"
           accessible

@@ -101,7 +101,11 @@ export const WaitingScreen = observer(function WaitingScreen({ from, email }: Wa
             </Text>
           </View>
         ) : (
-          <TouchableOpacity testID="waiting.resend" onPress={() => void wait.current?.resend()}>
+          <TouchableOpacity
+            testID="waiting.resend"
+            accessibilityRole="button"
+            onPress={() => void wait.current?.resend()}
+          >
             <Text style={styles.resend}>{t`Send the verification email again`}</Text>
           </TouchableOpacity>
         )}

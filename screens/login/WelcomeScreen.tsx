@@ -39,7 +39,12 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
 
   return (
     <View testID="welcome" style={styles.page}>
-      <Image source={aboutImages.welcomeBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={aboutImages.welcomeBackground}
+        aria-hidden
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
       <View
         style={[
           styles.content,

@@ -91,11 +91,12 @@ const PresetTile = observer(function PresetTile({ page, slot }: PageProps & { sl
   const testID = `radio.preset.${slot.position}`;
   return (
     <View style={styles.presetCell}>
+      {/* A stored station is one of the choices, checked while the radio plays it; an empty slot adds one. */}
       <TouchableOpacity
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={isStored ? formatFrequency(slot.frequency) : t`Add`}
-        aria-selected={isCurrent}
+        accessibilityRole={isStored ? 'radio' : 'button'}
+        aria-label={isStored ? formatFrequency(slot.frequency) : t`Add`}
+        aria-checked={isStored ? isCurrent : undefined}
         activeOpacity={0.7}
         onPress={() => page.pressPreset(slot)}
         onLongPress={() => page.longPressPreset(slot)}

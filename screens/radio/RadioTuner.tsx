@@ -220,7 +220,8 @@ export function RadioTuner({
         aria-label={t`FM band`}
         aria-valuemin={min}
         aria-valuemax={max}
-        aria-valuenow={value}
+        // without a value the scale stands at its low end
+        aria-valuenow={value ?? min}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         style={styles.canvas}

@@ -64,6 +64,7 @@ export function ContactSupportScreen() {
               {form.type}
             </Text>
             <Image
+              aria-hidden
               source={isLightTheme ? contactImages.pullDown : contactImages.pullDownWhite}
               style={styles.arrow}
             />

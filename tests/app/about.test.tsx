@@ -73,7 +73,11 @@ describe('the about page', () => {
     (_theme, isLightTheme, badge, logo) => {
       openAbout({ isLightTheme });
       expect(StyleSheet.flatten(screen.getByTestId('about.badge').props.style).backgroundColor).toBe(badge);
-      expect(screen.getByTestId('about.badge.logo')).toHaveProp('source', logo);
+      // the word mark is decoration, hidden from screen readers
+      expect(screen.getByTestId('about.badge.logo', { includeHiddenElements: true })).toHaveProp(
+        'source',
+        logo,
+      );
     },
   );
 
@@ -149,7 +153,10 @@ describe('"App Update"', () => {
     systemStore.setUpdateState({ data: { last_version: 'v1.2.0' } });
     systemStore.setMyUpdateState({ hasUpdate: true });
     openAbout();
-    expect(within(screen.getByTestId('about.app_update')).getByLabelText('New Version')).toBeOnTheScreen();
+    // the mark's description is read with the row it sits on
+    expect(
+      within(screen.getByRole('button', { name: /^App Update/ })).getByLabelText('New Version'),
+    ).toBeOnTheScreen();
 
     await press('about.app_update');
     expect(within(dialog()!).getByText('There is a new version.')).toBeOnTheScreen();

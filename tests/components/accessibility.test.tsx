@@ -154,10 +154,16 @@ describe('XNavigationBar', () => {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Audio Settings' })).toBeOnTheScreen();
   });
+
+  it('announces no empty heading when it has no title', () => {
+    renderWithProviders(<XNavigationBar focreGoBack />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
 });
 
 describe('XTab', () => {
-  it('is a tab list whose tabs are named by their titles, the chosen one selected', () => {
+  it('is a tab list whose tabs are named by their titles, the chosen one selected', async () => {
     renderWithProviders(
       <XTab index={1}>
         <XTabItem value="friends" title="Friends" />
@@ -167,6 +173,8 @@ describe('XTab', () => {
     const groups = screen.getByRole('tab', { name: 'Groups', selected: true });
     expect(screen.getByRole('tab', { name: 'Friends', selected: false })).toBeOnTheScreen();
     expect(roleAround(groups)).toBe('tablist');
+    // the tab view draws its scenes a moment later
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 });
 
@@ -186,7 +194,7 @@ describe('XImage and XTopImage', () => {
     );
   });
 
-  it('XTopImage is described when it shows something, and hidden when it is decoration', () => {
+  it('XTopImage is described when it shows something, and hidden when it is decoration', async () => {
     const uri = 'https://pictures.example/guide.png';
     jest
       .spyOn(Image, 'getSize')
@@ -197,6 +205,8 @@ describe('XImage and XTopImage', () => {
     fireEvent(screen.getByTestId('guide'), 'layout', {
       nativeEvent: { layout: { width: 390, height: 200 } },
     });
+    // the picture's natural size comes back
+    await act(async () => undefined);
     expectDescribed(screen.getByTestId('guide.picture'), 'Step 1');
     rerender(<XTopImage testID="guide" uri={uri} height={200} />);
     expect(

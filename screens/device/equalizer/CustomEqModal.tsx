@@ -23,7 +23,7 @@ export const CustomEqModal = observer(function CustomEqModal({ onClose }: { onCl
   const showsChart = eqEnabled === true && userCustomEqEnabled === true;
 
   return (
-    <View testID="equalizer.custom" style={styles.layer}>
+    <View testID="equalizer.custom" role="dialog" aria-modal aria-label={t`Customized`} style={styles.layer}>
       <Pressable
         testID="equalizer.custom.backdrop"
         accessible={false}
@@ -38,7 +38,7 @@ export const CustomEqModal = observer(function CustomEqModal({ onClose }: { onCl
           <TouchableOpacity
             testID="equalizer.custom.close"
             accessibilityRole="button"
-            accessibilityLabel={t`Close`}
+            aria-label={t`Close`}
             hitSlop={12}
             activeOpacity={0.7}
             onPress={onClose}

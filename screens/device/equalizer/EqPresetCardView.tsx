@@ -31,12 +31,15 @@ export function EqPresetCardView({ card, inUse, onPress, onOpenChart }: EqPreset
         <Text style={[styles.title, settingNormalTextStyle]}>{title}</Text>
         <Text style={[styles.description, settingSecondTextStyle]}>{i18n._(card.description)}</Text>
       </View>
-      {/* It applies the card in either state: pressing a card in use sends it again. */}
+      {/*
+        The cards are one choice, read as radios named by their titles; pressing the card in use
+        sends it again.
+      */}
       <TouchableOpacity
         testID={`${testID}.button`}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-selected={inUse}
+        accessibilityRole="radio"
+        aria-label={title}
+        aria-checked={inUse}
         activeOpacity={0.7}
         onPress={() => onPress(card)}
         style={[styles.pill, { borderColor: pillColor }]}
@@ -47,7 +50,7 @@ export function EqPresetCardView({ card, inUse, onPress, onOpenChart }: EqPreset
         <TouchableOpacity
           testID={`${testID}.chart_button`}
           accessibilityRole="button"
-          accessibilityLabel={t`Customized`}
+          aria-label={t`Customized`}
           hitSlop={8}
           activeOpacity={0.7}
           onPress={onOpenChart}

@@ -46,7 +46,12 @@ export const EqualizerPage = observer(function EqualizerPage() {
         lightBackgroundColor={xLightPrimaryBgColor}
         darkBackgroundColor={xDarkPrimaryBgColor}
       >
-        <ScrollView testID="equalizer.cards" contentContainerStyle={styles.cards}>
+        <ScrollView
+          testID="equalizer.cards"
+          role="radiogroup"
+          aria-label={t`Sound Effects`}
+          contentContainerStyle={styles.cards}
+        >
           {cards.map((card) => (
             <EqPresetCardView
               key={card.kind}

@@ -22,9 +22,7 @@ const Banner = observer(function Banner({ form }: { form: AmbientLightForm }) {
   const { settingSectionStyle, settingNormalTextStyle } = useThemeStyles();
   return (
     <View testID="ambient_light.banner" style={[styles.card, styles.banner, settingSectionStyle]}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <DeviceIcon name="ambientLight" size={40} color={xPrimaryColor} />
-      </View>
+      <DeviceIcon name="ambientLight" size={40} color={xPrimaryColor} />
       <Text style={[styles.bannerTitle, settingNormalTextStyle]}>{t`Ambient Light`}</Text>
       <XSwitchToggle
         testID="ambient_light.switch"
@@ -48,16 +46,20 @@ const ModeTiles = observer(function ModeTiles({ form }: { form: AmbientLightForm
     { key: 'pulse', mode: AmbientLightMode.pulse, label: t`Pulse` },
   ];
   return (
-    <View testID="ambient_light.modes" style={[styles.card, styles.tiles, settingSectionStyle]}>
+    <View
+      testID="ambient_light.modes"
+      role="radiogroup"
+      style={[styles.card, styles.tiles, settingSectionStyle]}
+    >
       {tiles.map(({ key, mode, label }) => {
         const isSelected = form.shownMode === mode;
         return (
           <TouchableOpacity
             key={key}
             testID={`ambient_light.mode.${key}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            aria-selected={isSelected}
+            accessibilityRole="radio"
+            aria-label={label}
+            aria-checked={isSelected}
             activeOpacity={0.8}
             onPress={() => form.pressMode(mode)}
             style={[styles.tile, settingBorderStyle, isSelected && styles.selectedTile]}
@@ -108,7 +110,9 @@ const Parameters = observer(function Parameters({ form }: { form: AmbientLightFo
   const hasColors = shownColors(form.shownMode).length > 0;
   return (
     <View testID="ambient_light.parameters" style={[styles.card, settingSectionStyle]}>
-      <Text style={[styles.heading, settingNormalTextStyle]}>{t`Lighting Parameters`}</Text>
+      <Text accessibilityRole="header" style={[styles.heading, settingNormalTextStyle]}>
+        {t`Lighting Parameters`}
+      </Text>
       <XInput
         testID="ambient_light.step_time"
         formItemMode="row"
@@ -141,7 +145,10 @@ const Parameters = observer(function Parameters({ form }: { form: AmbientLightFo
       />
       {hasColors && (
         <>
-          <Text style={[styles.heading, styles.colorsHeading, settingNormalTextStyle]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.heading, styles.colorsHeading, settingNormalTextStyle]}
+          >
             {t`Lighting Colors`}
           </Text>
           <ColorSwatches form={form} />
@@ -173,7 +180,12 @@ export const AmbientLightPage = observer(function AmbientLightPage() {
           </>
         )}
       </ScrollView>
-      <PaletteDialog show={form.paletteField !== null} onPick={form.pickColor} onClose={form.closePalette} />
+      <PaletteDialog
+        show={form.paletteField !== null}
+        current={form.paletteField ? devicesStore.ambientLightState[form.paletteField] : undefined}
+        onPick={form.pickColor}
+        onClose={form.closePalette}
+      />
     </XPage>
   );
 });

@@ -9,26 +9,39 @@ import { PALETTE } from './ambientLightLimits';
 
 export type PaletteDialogProps = {
   show: boolean;
+  /** The colour the field holds now, checked among the palette's. */
+  current?: number;
   onPick: (color: number) => void;
   /** "Close" and the back key. */
   onClose: () => void;
 };
 
 /** "Select Color": the twelve colours of the palette over a dimmed screen. */
-export function PaletteDialog({ show, onPick, onClose }: PaletteDialogProps) {
+export function PaletteDialog({ show, current, onPick, onClose }: PaletteDialogProps) {
   const { t, i18n } = useLingui();
   const { settingSectionStyle, settingNormalTextStyle } = useThemeStyles();
+  const title = t`Select Color`;
   return (
-    <XBaseDialog testID="ambient_light.palette" show={show} showMask animationType="fade" onClose={onClose}>
+    <XBaseDialog
+      testID="ambient_light.palette"
+      show={show}
+      showMask
+      animationType="fade"
+      onClose={onClose}
+      aria-label={title}
+    >
       <View style={[styles.box, settingSectionStyle]}>
-        <Text style={[styles.title, settingNormalTextStyle]}>{t`Select Color`}</Text>
-        <View style={styles.grid}>
+        <Text accessibilityRole="header" style={[styles.title, settingNormalTextStyle]}>
+          {title}
+        </Text>
+        <View role="radiogroup" aria-label={title} style={styles.grid}>
           {PALETTE.map(({ name, color }) => (
             <View key={color} style={styles.cell}>
               <TouchableOpacity
                 testID={`ambient_light.palette.${numberToColor(color).slice(1)}`}
-                accessibilityRole="button"
-                accessibilityLabel={i18n._(name)}
+                accessibilityRole="radio"
+                aria-label={i18n._(name)}
+                aria-checked={color === current}
                 activeOpacity={0.8}
                 onPress={() => onPick(color)}
                 style={[styles.swatch, { backgroundColor: numberToColor(color) }]}

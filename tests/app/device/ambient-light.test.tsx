@@ -32,8 +32,10 @@ const fieldText = (testID: string) => screen.getByTestId(testID).props.value;
 const isChecked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const selectedModes = () =>
   screen
-    .queryAllByRole('button', { selected: true })
-    .map((tile) => String(tile.props.testID).replace('ambient_light.mode.', ''));
+    .queryAllByRole('radio', { checked: true })
+    .map((tile) => String(tile.props.testID))
+    .filter((testID) => testID.startsWith('ambient_light.mode.'))
+    .map((testID) => testID.replace('ambient_light.mode.', ''));
 const swatchColor = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const shownSwatches = () =>
@@ -269,7 +271,7 @@ describe('the ambient light screen', () => {
     expect(screen.getByText('Select Color')).toBeOnTheScreen();
     const names = ['Red', 'Green', 'Blue', 'Yellow', 'Cyan', 'Magenta', 'White', 'Orange', 'Purple'];
     for (const name of [...names, 'Brown', 'Navy', 'Olive']) {
-      expect(palette().getByRole('button', { name })).toBeOnTheScreen();
+      expect(palette().getByRole('radio', { name })).toBeOnTheScreen();
     }
     await press('ambient_light.palette.FFA500');
 
@@ -294,7 +296,7 @@ describe('the ambient light screen', () => {
   ])('sets %s to %s', async (field, name, color) => {
     await openWithLightsOn();
     await press(`ambient_light.${field}`);
-    fireEvent.press(palette().getByRole('button', { name }));
+    fireEvent.press(palette().getByRole('radio', { name }));
     await advance(100);
     expect(devicesStore.ambientLightState).toMatchObject({ [field]: color });
   });
@@ -321,14 +323,30 @@ describe('the ambient light screen', () => {
 
   it('names its controls for assistive technology', async () => {
     await openWithLightsOn();
-    expect(screen.getByRole('switch', { name: 'Ambient Light' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Breathing', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pulse', selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Ambient Light', checked: true })).toBeOnTheScreen();
+    // The modes are one choice: radios, the shown mode checked.
+    expect(screen.getByRole('radio', { name: 'Breathing', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Marquee', checked: false })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Pulse', checked: false })).toBeOnTheScreen();
     // The colours to change are named by their colour: the palette's name, or else the colour code.
     expect(screen.getByRole('button', { name: '#4DABFD' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'White' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Step Time (ms)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Hold Time (ms)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['color3', 'White'],
+    // a colour from the headset that the palette does not hold checks none
+    ['color2', undefined],
+  ])('opens the palette of %s with its colour, %s, checked among the twelve', async (field, checked) => {
+    await openWithLightsOn();
+    await press(`ambient_light.${field}`);
+    expect(palette().getByRole('header', { name: 'Select Color' })).toBeOnTheScreen();
+    expect(palette().getAllByRole('radio')).toHaveLength(12);
+    const marked = palette().queryAllByRole('radio', { checked: true });
+    if (checked === undefined) expect(marked).toEqual([]);
+    else expect(marked).toEqual([palette().getByRole('radio', { name: checked })]);
   });
 });
 

@@ -115,11 +115,11 @@ const sent = () => headsetSimulator().callsOf('operateAction');
 const sentOf = (type: string) => sent().filter((command) => command.type === type);
 const card = (kind: string) => within(screen.getByTestId(`equalizer.card.${kind}`));
 const cardTitles = () => screen.getAllByTestId(/^equalizer\.card\.[a-z]+$/).map((view) => view.props.testID);
-/** The cards that read "In Use". */
+/** The cards that read "In Use", also as seen through the custom equalizer's dimmed backdrop. */
 const inUse = () =>
   screen
-    .getAllByTestId(/^equalizer\.card\.[a-z]+$/)
-    .filter((view) => within(view).queryByText('In Use') !== null)
+    .getAllByTestId(/^equalizer\.card\.[a-z]+$/, { includeHiddenElements: true })
+    .filter((view) => within(view).queryByText('In Use', { includeHiddenElements: true }) !== null)
     .map((view) => String(view.props.testID).replace('equalizer.card.', ''));
 
 async function pressCard(kind: string): Promise<void> {
@@ -154,8 +154,10 @@ describe('the equalizer screen', () => {
       expect(card('pop').getByText('Midrange Boost\nClearer, balanced sound')).toBeOnTheScreen();
       expect(card('vocal').getByText('Treble Boost\nClear vocals, richer detail')).toBeOnTheScreen();
       expect(card('custom').getByText('Custom EQ\nTune each band to your taste')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'DJ Mode', selected: true })).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'Pop Music', selected: false })).toBeOnTheScreen();
+      // the cards are one choice: radios named by their titles, the card in use checked
+      expect(screen.getByRole('radio', { name: 'DJ Mode', checked: true })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'Pop Music', checked: false })).toBeOnTheScreen();
+      expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
       expect(screen.getByText('Sound Effects')).toBeOnTheScreen();
     });
   });
@@ -319,6 +321,9 @@ describe('the equalizer screen', () => {
       await pressCard('custom');
       expect(sent().slice(1)).toEqual([{ type: 'set_custom_eq_state', customEqState: true }]);
       expect(within(screen.getByTestId('equalizer.custom')).getByText('Customized')).toBeOnTheScreen();
+      // a modal named by its title
+      expect(screen.getByTestId('equalizer.custom')).toHaveProp('role', 'dialog');
+      expect(screen.getByTestId('equalizer.custom')).toHaveAccessibleName('Customized');
       // the equalizer is still reported off: the chart waits
       expect(screen.getByTestId('equalizer.custom.chart_area')).toBeEmptyElement();
 
@@ -335,7 +340,8 @@ describe('the equalizer screen', () => {
       expect(screen.queryByTestId('equalizer.custom')).toBeNull();
 
       const before = sent().length;
-      fireEvent.press(screen.getByTestId('equalizer.card.custom.chart_button'));
+      // the picture-only button takes the custom card's title
+      fireEvent.press(screen.getByRole('button', { name: 'Customized' }));
       await advance();
       expect(points()).toHaveLength(5);
       expect(sent()).toHaveLength(before);

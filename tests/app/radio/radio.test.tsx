@@ -105,6 +105,25 @@ describe('opening the FM radio', () => {
     expect(sentOf('tune_radio_off')).toHaveLength(1);
     expect(screen.getByText('Tap the button below to turn on FM Radio.')).toBeOnTheScreen();
   });
+
+  it('reads the stored stations as a choice, the one playing checked, and the empty slots as buttons that add', async () => {
+    await storePresets([
+      { position: 0, frequency: 9800 },
+      { position: 1, frequency: 9010 },
+    ]);
+    await openRadio({ on: true });
+    expect(shownFrequency()).toHaveTextContent('90.1');
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: '90.1' }),
+    ]);
+    expect(screen.getByRole('radio', { name: '98', checked: false })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Add' })).toHaveLength(8);
+
+    // with the radio off no station plays
+    await press('radio.power');
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+  });
 });
 
 describe('tuning by the dial', () => {
@@ -210,7 +229,7 @@ describe('the presets', () => {
     await press('radio.preset.2');
     expect(screen.getByText('FM channel saved')).toBeOnTheScreen();
     expect(tile(2)).toHaveAccessibleName('90.1');
-    expect(tile(2)).toBeSelected();
+    expect(tile(2)).toBeChecked();
 
     await press('radio.next');
     expect(shownFrequency()).toHaveTextContent('94.1');

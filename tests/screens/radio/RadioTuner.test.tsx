@@ -72,6 +72,12 @@ describe('RadioTuner', () => {
     expect(shownOffset()).toBeCloseTo(2724, 6);
   });
 
+  it('without a value reads the low end that its scale stands at', () => {
+    renderTuner();
+    expect(screen.getByRole('slider', { name: 'FM band' })).toHaveProp('aria-valuenow', 76);
+    expect(shownOffset()).toBe(0);
+  });
+
   it.each([
     { case: 'left, slowly, raises the frequency', moves: [-200, -400], velocity: 0, reported: 99.7 },
     { case: 'right lowers it', moves: [200, 400], velocity: 0, reported: 97.7 },
