@@ -1,6 +1,6 @@
 /**
  * The route files that the web build fetches in one chunk when the first of them opens: every
- * route but the root layout, the blank start route and the log-in screen. The router needs their
+ * route but the layouts, the blank start route, the log-in screen and the dashboard. The router needs their
  * names at start, before the chunk is there; a test holds this list to the app folder.
  */
 export const LATER_ROUTE_KEYS: readonly string[] = [
@@ -32,7 +32,6 @@ export const LATER_ROUTE_KEYS: readonly string[] = [
   './discovery/how-connect.tsx',
   './discovery/index.tsx',
   './discovery/not-found.tsx',
-  './home/device.tsx',
   './home/index.tsx',
   './home/my.tsx',
   './intercom-ext/index.tsx',

@@ -4,6 +4,6 @@ import type { RouteContext } from './splitRoutes';
 export const laterRoutes = require.context(
   '../app',
   true,
-  /^\.\/(?!(?:(?:.+\/)?_layout|index|login\/index)\.[tj]sx?$).+\.[tj]sx?$/,
+  /^\.\/(?!(?:(?:.+\/)?_layout|index|login\/index|home\/device)\.[tj]sx?$).+\.[tj]sx?$/,
   'sync',
 ) as RouteContext;

@@ -98,13 +98,19 @@ describe('the later routes of the web build', () => {
           ? [`./${relative(app, join(dir, entry.name))}`]
           : [],
     );
-  const bundled = /^\.\/(?:(?:.+\/)?_layout|index|login\/index)\.[tj]sx?$/;
+  const bundled = /^\.\/(?:(?:.+\/)?_layout|index|login\/index|home\/device)\.[tj]sx?$/;
 
-  it('are every route file but the layouts, the blank start route and the log-in screen', () => {
+  it('are every route file but the layouts, the blank start route, the log-in screen and the dashboard', () => {
     const files = routeFiles(app).sort();
     expect([...LATER_ROUTE_KEYS].sort()).toEqual(files.filter((file) => !bundled.test(file)));
     expect(files.filter((file) => bundled.test(file))).toEqual(
-      expect.arrayContaining(['./_layout.tsx', './home/_layout.tsx', './index.tsx', './login/index.tsx']),
+      expect.arrayContaining([
+        './_layout.tsx',
+        './home/_layout.tsx',
+        './home/device.tsx',
+        './index.tsx',
+        './login/index.tsx',
+      ]),
     );
   });
 });
