@@ -18,6 +18,10 @@ const config = getDefaultConfig(__dirname);
 // The web build runs on the simulated phone: a few packages resolve to its parts there.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The web build fetches the screens off the start path when they open (root/webRouteContext.ts).
+  if (platform === 'web' && moduleName === 'expo-router/_ctx') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'root/webRouteContext.ts') };
+  }
   const standIn = platform === 'web' ? WEB_MODULES[moduleName] : undefined;
   if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

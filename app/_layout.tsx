@@ -8,11 +8,12 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { XApp } from '@/api/XApp';
 import { gaiaClient } from '@/native/GaiaClient';
+import { GestureRoot } from '@/root/GestureRoot';
+import { preloadLaterRoutes } from '@/root/preloadRoutes';
 import { RootEffects } from '@/root/RootEffects';
 import { setAudioMode } from '@/root/setAudioMode';
 import { ThemeRoot } from '@/root/ThemeRoot';
@@ -91,11 +92,15 @@ function AppFrame() {
   useEffect(() => {
     if (!ready) return;
     const frame = requestAnimationFrame(hideSplash);
-    return () => cancelAnimationFrame(frame);
+    const cancelPreload = preloadLaterRoutes();
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelPreload();
+    };
   }, [ready]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <I18nProvider i18n={i18n}>
         <ThemeRoot>
           <RootSiblingParent>
@@ -112,7 +117,7 @@ function AppFrame() {
           </RootSiblingParent>
         </ThemeRoot>
       </I18nProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

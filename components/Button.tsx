@@ -10,12 +10,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { AccessibleNameProps } from './a11y';
 import { kitImages } from './kitImages';
 import { xBorderColor, xPrimaryBtnColor, xPrimaryColor, xPrimaryDisabledColor } from './themeTokens';
-import { useRotateAnimation } from './useRotateAnimation';
+import { TurningView } from './TurningView';
 
 export type ButtonType = 'primary' | 'default' | 'link';
 export type ButtonSize = 'normal' | 'small';
@@ -43,11 +42,10 @@ const COUNT_STEP_MS = 1000;
 const doNothing = () => undefined;
 
 function Spinner({ testID }: { testID: string }) {
-  const { rotateAnimStyle } = useRotateAnimation();
   return (
-    <Animated.View testID={testID} style={[styles.spinner, rotateAnimStyle]}>
+    <TurningView testID={testID} style={styles.spinner}>
       <Image source={kitImages.loading1} style={styles.spinnerImage} />
-    </Animated.View>
+    </TurningView>
   );
 }
 

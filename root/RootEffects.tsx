@@ -12,7 +12,7 @@ import { deviceConnectionService } from '@/services/device-connection-service';
 import { languageStore } from '@/stores/languageStore';
 import { emptyAlertState, systemStore } from '@/stores/systemStore';
 import { userStore } from '@/stores/userStore';
-import { XConfirmDialog } from '@/components';
+import { XConfirmDialog } from '@/components/dialogs/ConfirmDialog';
 import { gaiaClient } from '@/native/GaiaClient';
 
 import { afterNavigator, registerDoublePressExitRule, registerLoginBackRule } from './backKeyRules';

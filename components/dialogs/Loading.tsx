@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { xImageLoading, xStyles } from '../themeTokens';
-import { useRotateAnimation } from '../useRotateAnimation';
+import { TurningView } from '../TurningView';
 
 export type LoadingProps = {
   /** Arms the timer; the view draws whenever it is mounted. */
@@ -27,7 +26,6 @@ function Loading({
   duration = 2000,
   showBackground = false,
 }: LoadingProps) {
-  const { rotateAnimStyle } = useRotateAnimation();
   // the timer restarts only when `show` or `duration` change, not with a new callback
   const onCloseRef = useRef(onClose);
   useEffect(() => {
@@ -52,11 +50,9 @@ function Loading({
       style={[styles.cover, showBackground && styles.dim]}
     >
       <View style={xStyles.loadingBox}>
-        <Animated.Image
-          source={xImageLoading()}
-          aria-hidden
-          style={[xStyles.loadingImage, rotateAnimStyle]}
-        />
+        <TurningView style={xStyles.loadingImage}>
+          <Image source={xImageLoading()} aria-hidden style={styles.turningImage} />
+        </TurningView>
         <Text numberOfLines={1} ellipsizeMode="tail" style={xStyles.loadingText}>
           {title}
         </Text>
@@ -66,6 +62,7 @@ function Loading({
 }
 
 const styles = StyleSheet.create({
+  turningImage: { width: '100%', height: '100%' },
   cover: {
     position: 'absolute',
     top: 0,

@@ -7,7 +7,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { devicesStore } from '@/stores/devicesStore';
 import { helpStore, initialHelpStepState } from '@/stores/helpStore';
 import { homeStore } from '@/stores/homeStore';
-import { XConfirmDialog, XPage } from '@/components';
+// The kit's modules one by one: the dashboard is a first screen of the web build, and the kit's
+// index would bring every component with it.
+import { XConfirmDialog } from '@/components/dialogs/ConfirmDialog';
+import { XPage } from '@/components/Page';
 import { escapeHtml } from '@/components/escapeHtml';
 import { xLightPrimaryBgColor, xPrimaryFontSize } from '@/components/themeTokens';
 import { useThemeStyles } from '@/components/useThemeStyles';

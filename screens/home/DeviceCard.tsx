@@ -2,13 +2,15 @@ import { useLingui } from '@lingui/react/macro';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { devicesStore } from '@/stores/devicesStore';
 import { homeStore } from '@/stores/homeStore';
-import { XImage, XRefreshScroll } from '@/components';
+// The kit's modules one by one: the dashboard is a first screen of the web build, and the kit's
+// index would bring every component with it.
+import { XImage } from '@/components/MyImage';
+import { XRefreshScroll } from '@/components/RefreshScorll';
 import { kitImages } from '@/components/kitImages';
-import { useRotateAnimation } from '@/components/useRotateAnimation';
+import { TurningView } from '@/components/TurningView';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { ConnectionStatus } from '@/native/deviceRecords';
 
@@ -25,11 +27,10 @@ const LINK_GREY = '#c1c1c1';
 const doNothing = () => undefined;
 
 function ConnectingIcon() {
-  const { rotateAnimStyle } = useRotateAnimation();
   return (
-    <Animated.View style={rotateAnimStyle}>
+    <TurningView>
       <Image source={kitImages.loading1} style={styles.stateIcon} />
-    </Animated.View>
+    </TurningView>
   );
 }
 

@@ -6,7 +6,10 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { systemStore } from '@/stores/systemStore';
-import { XBaseDialog, XButton } from '@/components';
+// The kit's modules one by one: the dashboard is a first screen of the web build, and the kit's
+// index would bring every component with it.
+import { XButton } from '@/components/Button';
+import { XBaseDialog } from '@/components/dialogs/BaseDialog';
 import { useThemeStyles } from '@/components/useThemeStyles';
 import { gaiaClient } from '@/native/GaiaClient';
 

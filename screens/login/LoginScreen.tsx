@@ -5,7 +5,11 @@ import { useContext } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { userStore } from '@/stores/userStore';
-import { XButton, XInput, XPage } from '@/components';
+// The kit's modules one by one: the log-in screen is the web build's first, and the kit's index
+// would bring every component with it.
+import { XButton } from '@/components/Button';
+import { XInput } from '@/components/MyInput';
+import { XPage } from '@/components/Page';
 import { showLoading } from '@/components/overlays';
 import { ThemeContext } from '@/components/ThemeContext';
 import { isDemoAccountEmail } from '@/constants/config';
