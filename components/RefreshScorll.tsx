@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedScrollHandler,
@@ -10,35 +9,19 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { RefreshIcon } from './kitIcons';
-import { kitImages } from './kitImages';
-import { useRotateAnimation } from './useRotateAnimation';
+import {
+  PULL_ARMED,
+  PULL_MAX,
+  PULL_START,
+  pullIconStyle,
+  RefreshingRow,
+  refreshScrollStyles as styles,
+  SCROLL_EVENT_MS,
+  SETTLE_MS,
+  type RefreshScorllProps,
+} from './refreshScrollParts';
 
-export type RefreshScorllProps = {
-  children?: ReactNode;
-  /** Called when an armed pull is let go; the band stays open until `done` is called. */
-  onRefresh?: (done: () => void) => void;
-  /** The owner's refresh is running: the band shows the refreshing row instead of the pull icon. */
-  refreshing?: boolean;
-  refreshText?: string;
-};
-
-const PULL_START = 5;
-const PULL_MAX = 150;
-const PULL_ARMED = 75;
-const SETTLE_MS = 180;
-const SCROLL_EVENT_MS = 16;
-
-function RefreshingRow({ text }: { text: string }) {
-  const { rotateAnimStyle } = useRotateAnimation();
-  return (
-    <View testID="refresh_scroll.refreshing" style={styles.refreshingRow}>
-      <Animated.View style={rotateAnimStyle}>
-        <Image source={kitImages.loading1} style={styles.spinner} />
-      </Animated.View>
-      <Text style={styles.refreshingText}>{text}</Text>
-    </View>
-  );
-}
+export type { RefreshScorllProps };
 
 /**
  * A vertical scroll view with its own pull-to-refresh. The pull lives in shared values that the
@@ -91,16 +74,7 @@ function RefreshScorll({
 
   const bandStyle = useAnimatedStyle(() => ({ height: pull.get() }));
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
-  const iconStyle = useAnimatedStyle(() => {
-    const distance = pull.get();
-    return {
-      opacity: Math.max(0, distance - 25) / 50,
-      transform: [
-        { scale: Math.min(1, Math.max(0, distance / PULL_ARMED)) },
-        { rotate: `${distance * 3}deg` },
-      ],
-    };
-  });
+  const iconStyle = useAnimatedStyle(() => pullIconStyle(pull.get()));
 
   return (
     <View testID="refresh_scroll" style={styles.frame}>
@@ -129,22 +103,5 @@ function RefreshScorll({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  content: { flex: 1, overflow: 'hidden' },
-  refreshingRow: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { width: 22, height: 22 },
-  refreshingText: { marginLeft: 6, color: '#9f9f9f' },
-});
 
 export { RefreshScorll as XRefreshScroll };

@@ -1,9 +1,6 @@
 import { useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
-  StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -12,17 +9,19 @@ import {
 } from 'react-native';
 
 import { RefreshIcon } from './kitIcons';
-import { kitImages } from './kitImages';
-import type { RefreshScorllProps } from './RefreshScorll';
-import { TurningView } from './TurningView';
+import {
+  PULL_ARMED,
+  PULL_MAX,
+  PULL_START,
+  pullIconStyle,
+  RefreshingRow,
+  refreshScrollStyles as styles,
+  SCROLL_EVENT_MS,
+  SETTLE_MS,
+  type RefreshScorllProps,
+} from './refreshScrollParts';
 
 export type { RefreshScorllProps };
-
-const PULL_START = 5;
-const PULL_MAX = 150;
-const PULL_ARMED = 75;
-const SETTLE_MS = 180;
-const SCROLL_EVENT_MS = 16;
 
 // The settle is a CSS transition: the browser animates the band and the content off the script.
 const settling = {
@@ -30,17 +29,6 @@ const settling = {
   transitionDuration: `${SETTLE_MS}ms`,
   transitionTimingFunction: 'ease-in-out',
 } as unknown as ViewStyle;
-
-function RefreshingRow({ text }: { text: string }) {
-  return (
-    <View testID="refresh_scroll.refreshing" style={styles.refreshingRow}>
-      <TurningView>
-        <Image source={kitImages.loading1} style={styles.spinner} />
-      </TurningView>
-      <Text style={styles.refreshingText}>{text}</Text>
-    </View>
-  );
-}
 
 /**
  * The web build's pull-to-refresh scroll view: the same band, icon and settle as on the phone, from
@@ -82,10 +70,7 @@ function RefreshScorll({
     scrollY.current = event.nativeEvent.contentOffset.y;
   };
 
-  const iconStyle = {
-    opacity: Math.max(0, pull - 25) / 50,
-    transform: [{ scale: Math.min(1, Math.max(0, pull / PULL_ARMED)) }, { rotate: `${pull * 3}deg` }],
-  };
+  const iconStyle = pullIconStyle(pull);
 
   return (
     <View testID="refresh_scroll" style={styles.frame}>
@@ -115,22 +100,5 @@ function RefreshScorll({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  content: { flex: 1, overflow: 'hidden' },
-  refreshingRow: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { width: 22, height: 22 },
-  refreshingText: { marginLeft: 6, color: '#9f9f9f' },
-});
 
 export { RefreshScorll as XRefreshScroll };
