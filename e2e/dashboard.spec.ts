@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures, STARTING_HL4_MAX } from './phone';
+import { headset, openWithPairedHeadset, STARTING_HL4_MAX } from './phone';
 import { standIn } from './standIn';
 
 /** Long enough for the connection service to notice a loss and reconnect (5000 ms and 6000 ms steps). */
@@ -14,10 +14,7 @@ test('a saved login opens the dashboard, connects the headset and follows its ba
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request);
 
   await expect(page).toHaveURL(/\/home\/device$/);
   await expect(page.getByTestId('dashboard.title')).toHaveText(STARTING_HL4_MAX.name);
@@ -43,10 +40,7 @@ test('a long headset name gives way with an ellipsis, the rename pen clear of th
   request,
 }) => {
   const name = 'KORVALO HL4 MAX of the long ride along the northern coast';
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, { ...STARTING_HL4_MAX, name });
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, { ...STARTING_HL4_MAX, name });
 
   await expect(page.getByTestId('battery_button.level')).toHaveText('80%');
   const title = page.getByTestId('dashboard.title');

@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 /** The web slider's thumb is 20 px wide; the values run between its two half-widths. */
@@ -14,10 +14,7 @@ test('from the dashboard the rider plays music on the control page, then sets th
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request);
   await expect(page.getByTestId('battery_button.level')).toHaveText('80%');
 
   await page.getByTestId('feature_grid.quick_access').click();

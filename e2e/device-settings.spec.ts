@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { seedPairedHeadset, seedSavedLogin, serveMakerPictures, STARTING_HL4_MAX } from './phone';
+import { openWithPairedHeadset, STARTING_HL4_MAX } from './phone';
 import { standIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -11,10 +11,7 @@ test('the rider renames the headset from the pen, then deletes it from its setti
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request);
 
   const title = page.getByTestId('dashboard.title');
   await expect(title).toHaveText(STARTING_HL4_MAX.name);

@@ -1,7 +1,7 @@
 import { chartGeometry, chartMapping } from '../components/equalizer/eqChartMath';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 /** The TARNIK RIM of the simulator's starting world: the model with the custom equalizer. */
@@ -20,10 +20,7 @@ test('the rider drags a point of the custom equalizer and the headset takes that
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, TARNIK_RIM);
   await expect(page).toHaveURL(/\/home\/device$/);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 

@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 /** The simulated transfer takes about 2.5 s, the restart 1.5 s. */
@@ -14,10 +14,7 @@ test('from the profile’s device card, the rider upgrades the headset and the p
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 
   await page.getByTestId('home_tabs.my').click();

@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 /** The TARNIK RIM of the simulator's starting world: lights off, breathing, step time 50 ms. */
@@ -22,10 +22,7 @@ test('the TARNIK RIM rider switches the lights on, picks cyan on the hue bar and
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, TARNIK_RIM);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 
   await page.getByTestId('home_tabs.my').click();

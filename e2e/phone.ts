@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { AmbientLightState } from '../native/deviceRecords';
 import type { HeadsetSimulator } from '../simulator/headset/HeadsetSimulator';
@@ -16,7 +16,9 @@ import type { HeadsetSpec } from '../simulator/headset/worldControl';
 import type { SimulatedPhone } from '../simulator/phone/parts';
 import type { BookContact } from '../simulator/phone/contacts';
 
-export { seedSavedLogin } from './standIn';
+import { seedSavedLogin } from './standIn';
+
+export { seedSavedLogin };
 
 /** A headset as the app stores it among the paired ones. */
 export interface SeededHeadset {
@@ -79,6 +81,18 @@ export async function serveMakerPictures(page: Page): Promise<void> {
   await page.route('https://www.korvalo.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: picture }),
   );
+}
+
+/** The app opened at its start by a rider logged in before, with `headset` paired as the current one. */
+export async function openWithPairedHeadset(
+  page: Page,
+  request: APIRequestContext,
+  headset: SeededHeadset = STARTING_HL4_MAX,
+): Promise<void> {
+  await serveMakerPictures(page);
+  await seedSavedLogin(page, request);
+  await seedPairedHeadset(page, headset);
+  await page.goto('/');
 }
 
 // Each control runs in the page, where only what the web build put on the global object exists.

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -31,10 +31,7 @@ test('the rider switches the FM radio on, tunes it by dragging the dial and stor
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 
   await page.getByTestId('feature_grid.fm').click();

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 import { STARTING_TARNIK_RIM } from './tarnik';
 
@@ -29,10 +29,7 @@ test('the headset, account and guide screens that no road walks read to a screen
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 
   for (const [path, title] of [
@@ -54,10 +51,7 @@ test('the headset, account and guide screens that no road walks read to a screen
 });
 
 test('the TARNIK RIM universal pairing reads to a screen reader', async ({ page, request }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, STARTING_TARNIK_RIM);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
   await openRoute(page, '/intercom-tarnik/universal-pairing');
   await expect(barTitle(page, 'Universal Pairing')).toBeVisible();
@@ -65,10 +59,7 @@ test('the TARNIK RIM universal pairing reads to a screen reader', async ({ page,
 });
 
 test('the ambient light, on, and its colour palette read to a screen reader', async ({ page, request }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, STARTING_TARNIK_RIM);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
   // Opened by its route alone the page stands without the dashboard, which owns the headset
   // link: the lights are on, and reported by the Halvane page, before it opens.
@@ -90,10 +81,7 @@ test('the ambient light, on, and its colour palette read to a screen reader', as
 });
 
 test('the device page and the FM dial alone read to a screen reader', async ({ page, request }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 
   await openRoute(page, '/device/main');
@@ -115,10 +103,7 @@ test("the TARNIK RIM's audio settings read to a screen reader, and its sliders t
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, STARTING_TARNIK_RIM);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
   await page.getByTestId('home_tabs.my').click();
   await page.getByTestId('profile.device_settings.audio').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, phone, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { headset, openWithPairedHeadset, phone } from './phone';
 import { standIn } from './standIn';
 
 /** The TARNIK RIM of the simulator's starting world: it keeps an emergency contact. */
@@ -30,10 +30,7 @@ test('a contact picked for slot 1 and a number typed for slot 0 stay on the phon
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, TARNIK_RIM);
   await expect(page).toHaveURL(/\/home\/device$/);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
   await phone.setContacts(page, [

@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { seedPairedHeadset, seedSavedLogin, serveMakerPictures, tarnikMesh } from './phone';
+import { openWithPairedHeadset, tarnikMesh } from './phone';
 import { standIn } from './standIn';
 import { openTarnikIntercom, STARTING_TARNIK_RIM } from './tarnik';
 
@@ -12,10 +12,7 @@ test('a TARNIK RIM rider enters the open mesh, switches the channel, sees the ri
   page,
   request,
 }) => {
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, STARTING_TARNIK_RIM);
   await openTarnikIntercom(page);
   await expectNoSeriousViolations(page, 'TARNIK RIM intercom');
 

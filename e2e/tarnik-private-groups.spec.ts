@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
+import { openWithPairedHeadset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
 import { writeQrVideo } from './qrVideo';
 import { standIn } from './standIn';
 import { openTarnikIntercom, STARTING_TARNIK_RIM } from './tarnik';
@@ -30,10 +30,7 @@ test('a private group made on one phone is kept over a reload and joined on anot
   request,
 }) => {
   // The first rider creates a group.
-  await serveMakerPictures(page);
-  await seedSavedLogin(page, request);
-  await seedPairedHeadset(page, STARTING_TARNIK_RIM);
-  await page.goto('/');
+  await openWithPairedHeadset(page, request, STARTING_TARNIK_RIM);
   await openTarnikIntercom(page);
   await page.getByRole('button', { name: 'Private Mode' }).click();
   await expect(page).toHaveURL(/\/intercom-tarnik\/private-mode$/);
