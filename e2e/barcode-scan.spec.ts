@@ -1,7 +1,6 @@
-import { findChromium } from '../scripts/chromium.mjs';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { writeQrVideo } from './qrVideo';
+import { filmingBrowser, writeQrVideo } from './qrVideo';
 import { seedSavedLogin, standIn } from './standIn';
 
 const GROUP_KEY_TEXT = 'korgrp123456';
@@ -9,16 +8,7 @@ const GROUP_KEY_TEXT = 'korgrp123456';
 // The phone's camera is Chromium's fake one, filming a QR code of a private group key.
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeQrVideo(GROUP_KEY_TEXT, 'korvalo-group-key')}`,
-    ],
-  },
+  launchOptions: filmingBrowser(writeQrVideo(GROUP_KEY_TEXT, 'korvalo-group-key')),
 });
 
 test.beforeEach(async ({ request }) => {

@@ -1,8 +1,7 @@
-import { findChromium } from '../scripts/chromium.mjs';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { headset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
-import { writeQrVideo } from './qrVideo';
+import { filmingBrowser, writeQrVideo } from './qrVideo';
 import { addFriendAccount, standIn } from './standIn';
 
 /** The friend-link code of the other rider, which the phone's camera films. */
@@ -11,16 +10,7 @@ const ANA_HEADSET = 'AA:00:00:00:00:01';
 
 test.use({
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeQrVideo(FRIEND_LINK_CODE, 'korvalo-friend-link')}`,
-    ],
-  },
+  launchOptions: filmingBrowser(writeQrVideo(FRIEND_LINK_CODE, 'korvalo-friend-link')),
 });
 
 test.beforeEach(async ({ request }) => {

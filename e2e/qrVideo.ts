@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 
+import { findChromium } from '../scripts/chromium.mjs';
+
 const WIDTH = 640;
 const HEIGHT = 480;
 const MODULE_PIXELS = 12;
@@ -34,4 +36,18 @@ export function writeQrVideo(text: string, name: string): string {
   const path = join(tmpdir(), `${name}.y4m`);
   writeFileSync(path, Buffer.concat([header, frame]));
   return path;
+}
+
+/** Launch options of a Chromium whose fake camera films the video at `videoPath`. */
+export function filmingBrowser(videoPath: string) {
+  return {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoPath}`,
+    ],
+  };
 }

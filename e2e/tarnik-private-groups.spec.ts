@@ -2,11 +2,10 @@ import { chromium, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { findChromium } from '../scripts/chromium.mjs';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { openWithPairedHeadset, seedPairedHeadset, seedSavedLogin, serveMakerPictures } from './phone';
-import { writeQrVideo } from './qrVideo';
+import { filmingBrowser, writeQrVideo } from './qrVideo';
 import { standIn } from './standIn';
 import { openTarnikIntercom, STARTING_TARNIK_RIM } from './tarnik';
 
@@ -60,16 +59,7 @@ test('a private group made on one phone is kept over a reload and joined on anot
 
   // A second rider's phone films the code that the first one showed.
   const camera = writeQrVideo(shownCode ?? '', `korvalo-group-${key}`);
-  const secondPhone = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${camera}`,
-    ],
-  });
+  const secondPhone = await chromium.launch(filmingBrowser(camera));
   try {
     const context = await secondPhone.newContext({
       baseURL: test.info().project.use.baseURL,
