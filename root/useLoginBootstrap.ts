@@ -13,6 +13,8 @@ import { useEffect, useRef, useState } from 'react';
 import { userStore, type UserStore } from '@/stores/userStore';
 import { logger } from '@/utils/logger';
 
+import { afterFirstFrame } from './firstFrame';
+
 export const TOKEN_RETRY_DELAY_MS = 3000;
 
 type BootstrapUser = Pick<
@@ -28,11 +30,14 @@ type BootstrapUser = Pick<
 export interface BootstrapDeps {
   user: BootstrapUser;
   replace(path: string): void;
+  /** What the token request waits for once the first screen is chosen; null: nothing. */
+  firstFrame?: (() => Promise<void>) | null;
 }
 
 const defaultDeps: BootstrapDeps = {
   user: userStore,
   replace: (path) => router.replace(path),
+  firstFrame: afterFirstFrame,
 };
 
 /** Where the app starts: the blank root route, the verification wait, or any other route. */
@@ -43,9 +48,12 @@ export function startRouteOf(segments: readonly string[]): StartRoute {
   return segments[0] === 'login' && segments[1] === 'waiting' ? 'verificationWait' : 'other';
 }
 
-/** The bootstrap itself; resolves once the session is restored (the 3000 ms retry is not awaited). */
+/**
+ * The bootstrap itself; resolves once the session is restored (the 3000 ms retry is not awaited).
+ * The token request waits for `firstFrame` when one is given: the first screen needs no token.
+ */
 export async function runLoginBootstrap(
-  { user, replace }: BootstrapDeps = defaultDeps,
+  { user, replace, firstFrame = null }: BootstrapDeps = defaultDeps,
   startRoute: StartRoute = 'root',
 ): Promise<void> {
   // Only the blank root route is replaced; any other first route is where the rider is.
@@ -64,14 +72,15 @@ export async function runLoginBootstrap(
   if (startRoute === 'verificationWait' && (await user.resumePendingVerification())) return;
   const email = user.loginData.email ?? '';
   if (!email) {
-    void user
-      .loadAppToken('')
-      .then(() => user.tryLoginByPendingVerification())
-      .catch((error: unknown) => logger.warn('login bootstrap: pending verification failed', error));
+    const fetchToken = () => user.loadAppToken('').then(() => user.tryLoginByPendingVerification());
+    void (firstFrame ? firstFrame().then(fetchToken) : fetchToken()).catch((error: unknown) =>
+      logger.warn('login bootstrap: pending verification failed', error),
+    );
     open('/login');
     return;
   }
   open('/home/device');
+  if (firstFrame) await firstFrame();
   const result = await user.loadAppToken(email);
   if (result === 1) {
     void user.autoLoginByEmail();

@@ -10,7 +10,6 @@
  */
 import { i18n as sharedI18n, type I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
-import { getLocales } from 'expo-localization';
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { apiLanguageList, readAppLanguages } from '@/api/account';
@@ -20,6 +19,7 @@ import { productStore } from '@/stores/productStore';
 import { API_HOST_URL, APP_SYS_LANG_CODE } from '@/constants/config';
 import { activateLocale, isCatalogLoaded, isLocale, type Locale } from '@/utils/i18n';
 import { logger } from '@/utils/logger';
+import { phoneLocales } from '@/utils/phoneLocales';
 import {
   isRecord,
   readFields,
@@ -278,7 +278,7 @@ export class LanguageStore {
       backend: options.backend ?? defaultBackend,
       i18n: options.i18n ?? sharedI18n,
       now: options.now ?? (() => Date.now()),
-      readPhoneLocales: options.readPhoneLocales ?? getLocales,
+      readPhoneLocales: options.readPhoneLocales ?? phoneLocales,
       resetSoundEffects: options.resetSoundEffects ?? resetProductSoundEffects,
     };
     makeAutoObservable<LanguageStore, 'deps' | 'refresh' | 'catalogSwitch'>(

@@ -4,9 +4,8 @@
  * when that is forced, or when it is allowed (the default) and the browser's first language is
  * written right to left, as the phone decides by its own language.
  */
-import { getLocales } from 'expo-localization';
-
 import { logger } from './logger';
+import { phoneLocales } from './phoneLocales';
 
 const KEY = { allow: 'layout:allowRTL', force: 'layout:forceRTL' } as const;
 
@@ -36,7 +35,7 @@ export function forceRTL(isForced: boolean): void {
 }
 
 function isBrowserLanguageRightToLeft(): boolean {
-  return getLocales()[0]?.textDirection === 'rtl';
+  return phoneLocales()[0]?.textDirection === 'rtl';
 }
 
 /** Sets the document's direction by the switches; called once, before the first screen. */

@@ -6,8 +6,10 @@
  * foreground (the phone's language and time zone are set in its settings, away
  * from the app) and, in a browser, when it reports a language change.
  */
-import { getCalendars, getLocales } from 'expo-localization';
+import { getCalendars } from 'expo-localization';
 import { AppState, Platform } from 'react-native';
+
+import { phoneLocales } from './phoneLocales';
 
 export type SystemLocaleHeaders = {
   'X-VELLIX-LOCALE': string;
@@ -15,7 +17,7 @@ export type SystemLocaleHeaders = {
 };
 
 function systemLanguageTag(): string {
-  return getLocales()[0]?.languageTag || 'en';
+  return phoneLocales()[0]?.languageTag || 'en';
 }
 
 function systemTimeZone(): string {

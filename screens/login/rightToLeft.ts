@@ -1,10 +1,9 @@
-import { getLocales } from 'expo-localization';
-
 import { APP_SYS_LANG_CODE } from '@/constants/config';
+import { phoneLocales } from '@/utils/phoneLocales';
 
 /** The language code of the phone's first preferred locale; "en" when it reports none. */
 function phoneLanguageCode(): string {
-  const first = getLocales()[0];
+  const first = phoneLocales()[0];
   if (!first) return 'en';
   return (first.languageCode ?? first.languageTag.split(/[-_]/)[0] ?? 'en').toLowerCase();
 }
