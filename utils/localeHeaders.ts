@@ -1,7 +1,7 @@
 /**
  * The locale and time-zone headers of every backend request. They describe the
- * phone, not the app's chosen language. Reading them is costly (the web build
- * builds number and date formats for every preferred language), so they are read
+ * phone, not the app's chosen language. Reading them is costly (the time zone is
+ * read through a date format, which the browser builds on first use), so they are read
  * once and again only after they may have changed: when the app returns to the
  * foreground (the phone's language and time zone are set in its settings, away
  * from the app) and, in a browser, when it reports a language change.
