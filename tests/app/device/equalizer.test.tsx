@@ -26,6 +26,7 @@ import { PRESET_AFTER_ENABLE_MS } from '@/stores/equalizerStore';
 import { pairedHeadset } from '@/tests/services/connectionHarness';
 import { takeWarnings } from '@/tests/setup/log';
 import { TestProviders } from '@/tests/render';
+import { connectOverLoopback } from '@/tests/support/loopbackHeadset';
 
 const TARNIK = MODULE_TARNIK_RIM_PRODUCT_ID;
 const BRN4 = MODULE_BRN4_PRODUCT_ID;
@@ -93,14 +94,7 @@ async function openEqualizer(
   if (eqEnabled !== undefined) simulator.parts.equalizer.setState({ eqEnabled }, device.bluetoothAddress);
   devicesStore.setPairedDevicesState({ list: [pairedHeadset(device, { productId: model })] });
   if (connected) {
-    await gaiaClient.connectDevice({
-      bluetoothAddress: device.bluetoothAddress,
-      bluetoothType: 'CLASSIC',
-      name: device.name,
-      discoveryType: 'CONNECTED',
-      connectionID: device.connectionID,
-    });
-    await jest.advanceTimersByTimeAsync(1000);
+    await connectOverLoopback(gaiaClient, device);
     expect(devicesStore.deviceInfo.state).toBe(ConnectionStatus.Connected);
   }
   simulator.calls.length = 0;
