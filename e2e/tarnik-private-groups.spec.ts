@@ -44,10 +44,15 @@ test('a private group made on one phone is kept over a reload and joined on anot
   // The toast would stand over the code.
   await expect(page.getByText('Group created.')).toBeHidden({ timeout: TOAST_TIMEOUT_MS });
   await page.getByTestId('mesh.qr').click();
+  await expect(page).toHaveURL(/\/intercom-tarnik\/group-qrcode\?/);
   await expect(page.getByTestId('group_qrcode.key')).toHaveText(key);
   await expectNoSeriousViolations(page, 'group QR code');
   const shownCode = await readShownQrCode(page);
   expect(shownCode).toBe(`korgrp${key}`);
+  // "Done" goes back to the group's mesh.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/\/intercom-tarnik\/open-mesh\?/);
+  await expect(page.getByTestId('mesh.key')).toHaveText(key);
 
   // After a reload of the app the group is still in the history.
   await page.goto('/');
