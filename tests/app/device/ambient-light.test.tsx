@@ -22,6 +22,8 @@ import {
   reportLights,
   resetLightScreens,
   setHeadsetLights,
+  openWithLightsOn,
+  STARTING_LIGHTS,
 } from './lightsHarness';
 
 const STEP_TIME = 'ambient_light.step_time';
@@ -48,24 +50,7 @@ function type(testID: string, text: string): void {
 }
 
 /** The simulated TARNIK RIM's lights as it starts, switched on. */
-const HEADSET_LIGHTS = {
-  enabled: true,
-  mode: AmbientLightMode.breathing,
-  stepTime: 50,
-  holdTime: 100,
-  color1: 0xe85721,
-  color2: 0x4dabfd,
-  color3: 0xffffff,
-};
-
-/** On a connected TARNIK RIM whose lights are on (and as given), once their report is in. */
-async function openWithLightsOn(lights: Partial<typeof HEADSET_LIGHTS> = {}): Promise<void> {
-  await connectTarnikRim();
-  setHeadsetLights({ enabled: true, ...lights });
-  await openLights('/device/ambient-light');
-  await advance(100);
-  clearSentCommands();
-}
+const HEADSET_LIGHTS = { ...STARTING_LIGHTS, enabled: true };
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -125,7 +110,11 @@ describe('the ambient light screen', () => {
 
   it("fills the fields from the headset's answer, also in the mode the app starts with", async () => {
     // The app's record starts in breathing with zero times; the headset is in breathing too.
-    await openWithLightsOn({ mode: AmbientLightMode.breathing, stepTime: 80, holdTime: 250 });
+    await openWithLightsOn('/device/ambient-light', {
+      mode: AmbientLightMode.breathing,
+      stepTime: 80,
+      holdTime: 250,
+    });
     expect(fieldText(STEP_TIME)).toBe('80');
     expect(fieldText(SECOND_FIELD)).toBe('250');
   });
@@ -144,7 +133,7 @@ describe('the ambient light screen', () => {
   });
 
   it('keeps the switch where it was when the headset is not connected', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     await dropLink();
     await press(SWITCH);
     expect(screen.getByText('device offline')).toBeOnTheScreen();
@@ -161,7 +150,7 @@ describe('the ambient light screen', () => {
   });
 
   it('asks the headset for another mode and moves the selection only when the headset reports it', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     (headsetSimulator().responder as HeadsetResponder).dropAnswer('set_ambient_light_mode');
     await press('ambient_light.mode.pulse');
     expect(sentCommands()).toEqual([{ type: 'set_ambient_light_mode', mode: AmbientLightMode.pulse }]);
@@ -176,7 +165,7 @@ describe('the ambient light screen', () => {
   });
 
   it('in Marquee takes the LED length and shows no colours', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     await press('ambient_light.mode.marquee');
     expect(selectedModes()).toEqual(['marquee']);
     expect(screen.getByText('LED Length')).toBeOnTheScreen();
@@ -186,7 +175,7 @@ describe('the ambient light screen', () => {
   });
 
   it('keeps what the rider typed through a report of new times in the same mode, not through a new mode', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     type(STEP_TIME, '120');
     await reportLights({ stepTime: 77, holdTime: 222 });
     expect(fieldText(STEP_TIME)).toBe('120');
@@ -198,7 +187,7 @@ describe('the ambient light screen', () => {
   });
 
   it('follows the light switched off and on at the headset, with the mode it reports', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     await reportLights({ enabled: false });
     expect(isChecked(SWITCH)).toBe(false);
     expect(screen.queryByTestId('ambient_light.modes')).toBeNull();
@@ -237,7 +226,7 @@ describe('the ambient light screen', () => {
     ['pulse', '100', '3001', 'Hold Time must be between 100 and 3000 ms'],
     ['pulse', '-40', '100', 'Step Time must be between 30 and 300 ms'],
   ] as const)('%s with "%s" and "%s": %p', async (mode, stepText, secondText, outcome) => {
-    await openWithLightsOn({ mode: AmbientLightMode[mode] });
+    await openWithLightsOn('/device/ambient-light', { mode: AmbientLightMode[mode] });
     type(STEP_TIME, stepText);
     type(SECOND_FIELD, secondText);
     await press('ambient_light.apply');
@@ -256,7 +245,11 @@ describe('the ambient light screen', () => {
   });
 
   it('applies the mode shown, and leaves the fields to the headset’s next report', async () => {
-    await openWithLightsOn({ mode: AmbientLightMode.marquee, stepTime: 300, holdTime: 2 });
+    await openWithLightsOn('/device/ambient-light', {
+      mode: AmbientLightMode.marquee,
+      stepTime: 300,
+      holdTime: 2,
+    });
     type(STEP_TIME, '450');
     type(SECOND_FIELD, '3');
     await press('ambient_light.apply');
@@ -266,7 +259,7 @@ describe('the ambient light screen', () => {
   });
 
   it('picks a colour from the palette into the record, and sends it with the next Apply', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     await press('ambient_light.color2');
     expect(screen.getByText('Select Color')).toBeOnTheScreen();
     const names = ['Red', 'Green', 'Blue', 'Yellow', 'Cyan', 'Magenta', 'White', 'Orange', 'Purple'];
@@ -294,7 +287,7 @@ describe('the ambient light screen', () => {
     ['color1', 'Brown', rgbOf(165, 42, 42)],
     ['color3', 'Purple', rgbOf(128, 0, 128)],
   ])('sets %s to %s', async (field, name, color) => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     await press(`ambient_light.${field}`);
     fireEvent.press(palette().getByRole('radio', { name }));
     await advance(100);
@@ -302,7 +295,7 @@ describe('the ambient light screen', () => {
   });
 
   it('closes the palette without a change on "Close"', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     const before = devicesStore.ambientLightState;
     await press('ambient_light.color1');
     await press('ambient_light.palette.close');
@@ -311,7 +304,7 @@ describe('the ambient light screen', () => {
   });
 
   it('keeps a colour picked and not applied after it is closed, until the headset reports its own', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     await press('ambient_light.color1');
     await press('ambient_light.palette.00FFFF');
     act(() => screen.unmount());
@@ -322,7 +315,7 @@ describe('the ambient light screen', () => {
   });
 
   it('names its controls for assistive technology', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     expect(screen.getByRole('switch', { name: 'Ambient Light', checked: true })).toBeOnTheScreen();
     // The modes are one choice: radios, the shown mode checked.
     expect(screen.getByRole('radio', { name: 'Breathing', checked: true })).toBeOnTheScreen();
@@ -340,7 +333,7 @@ describe('the ambient light screen', () => {
     // a colour from the headset that the palette does not hold checks none
     ['color2', undefined],
   ])('opens the palette of %s with its colour, %s, checked among the twelve', async (field, checked) => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/ambient-light');
     await press(`ambient_light.${field}`);
     expect(palette().getByRole('header', { name: 'Select Color' })).toBeOnTheScreen();
     expect(palette().getAllByRole('radio')).toHaveLength(12);

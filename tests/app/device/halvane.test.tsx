@@ -24,7 +24,8 @@ import {
   release,
   reportLights,
   resetLightScreens,
-  setHeadsetLights,
+  openWithLightsOn,
+  STARTING_LIGHTS,
 } from './lightsHarness';
 
 const MAIN_SWITCH = 'halvane.main.switch';
@@ -37,26 +38,6 @@ const sliderValue = (testID: string) => screen.getByTestId(`${testID}.control`).
 const huePosition = () => sliderValue(HUE);
 const speedOf = (key: string) => sliderValue(speedSlider(key));
 const activeEffects = () => ['pulse', 'flash', 'chase'].filter((key) => isChecked(effectSwitch(key)));
-
-/** What the simulated TARNIK RIM holds before anything is changed: lights off, breathing. */
-const STARTING_LIGHTS = {
-  enabled: false,
-  mode: AmbientLightMode.breathing,
-  stepTime: 50,
-  holdTime: 100,
-  color1: 0xe85721,
-  color2: 0x4dabfd,
-  color3: 0xffffff,
-};
-
-/** On a connected TARNIK RIM whose lights are on (and as given), once their report is in. */
-async function openWithLightsOn(lights: Partial<typeof STARTING_LIGHTS> = {}): Promise<void> {
-  await connectTarnikRim();
-  setHeadsetLights({ enabled: true, ...lights });
-  await openLights('/device/halvane');
-  await advance(100);
-  clearSentCommands();
-}
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -130,7 +111,7 @@ describe('the Halvane screen', () => {
   });
 
   it('sends a released colour with the active effect, and the headset holds it in all three colours', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     await release(HUE, 33);
     // Hue 118.8 degrees; Pulse's reported step time 50 shows as speed 86, which is 51 ms.
     const color = 0x05ff00;
@@ -160,7 +141,7 @@ describe('the Halvane screen', () => {
     [100, 'FF0000', 0],
   ])('the hue bar released at %i sends #%s and then shows at %i', async (position, hex, shownAfter) => {
     const color = parseInt(hex, 16);
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     await release(HUE, position);
     expect(sentOf('set_ambient_light_data')).toEqual([
       {
@@ -181,12 +162,12 @@ describe('the Halvane screen', () => {
     ['a grey', 0, 0x808080],
     ['white', 0, 0xffffff],
   ])('a reported colour, %s, sets the hue bar to %i', async (_name, position, color) => {
-    await openWithLightsOn({ color1: color });
+    await openWithLightsOn('/device/halvane', { color1: color });
     expect(huePosition()).toBe(position);
   });
 
   it('draws the bar through the 13 colours of the hue circle', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     const { colors } = screen.UNSAFE_getByType(LinearGradient).props;
     expect(colors).toEqual([
       '#FF0000',
@@ -206,7 +187,7 @@ describe('the Halvane screen', () => {
   });
 
   it('switches an effect on in the headset with its step time and hold time, and follows the report', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     await press(effectSwitch('chase'));
     expect(sentCommands()).toEqual([
       {
@@ -244,7 +225,7 @@ describe('the Halvane screen', () => {
         flash: AmbientLightMode.pulse,
         chase: AmbientLightMode.marquee,
       }[from];
-      await openWithLightsOn({ mode: startIn });
+      await openWithLightsOn('/device/halvane', { mode: startIn });
       await press(effectSwitch(to));
       expect(sentOf('set_ambient_light_data')).toEqual([
         { type: 'set_ambient_light_data', data: expect.objectContaining({ mode, stepTime, holdTime }) },
@@ -253,7 +234,7 @@ describe('the Halvane screen', () => {
   );
 
   it('moves the speed with the thumb and sends it when released; the report shows it back', async () => {
-    await openWithLightsOn({ mode: AmbientLightMode.pulse, stepTime: 58 });
+    await openWithLightsOn('/device/halvane', { mode: AmbientLightMode.pulse, stepTime: 58 });
     // 58 ms of Flash is speed 49: the way back does not return Flash's odd tens.
     expect(speedOf('flash')).toBe(49);
 
@@ -284,7 +265,7 @@ describe('the Halvane screen', () => {
   ] as const)(
     'a reported %s (mode %i) step time of %i ms shows as speed %i',
     async (key, mode, stepTime, speed) => {
-      await openWithLightsOn({ mode, stepTime });
+      await openWithLightsOn('/device/halvane', { mode, stepTime });
       expect(activeEffects()).toEqual([key]);
       expect(speedOf(key)).toBe(speed);
     },
@@ -301,7 +282,7 @@ describe('the Halvane screen', () => {
   ] as const)(
     'a %s step time outside its range (%i ms) is held to speed %i, so a colour release sends %i ms',
     async (key, reported, speed, sent, mode) => {
-      await openWithLightsOn({ mode, stepTime: reported });
+      await openWithLightsOn('/device/halvane', { mode, stepTime: reported });
       expect(speedOf(key)).toBe(speed);
       await release(HUE, 50);
       expect(sentOf('set_ambient_light_data')).toEqual([
@@ -311,7 +292,7 @@ describe('the Halvane screen', () => {
   );
 
   it('takes up every report at once: the switch, the colour and the active effect with its speed', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     drag(speedSlider('pulse'), 70);
     await reportLights({ mode: AmbientLightMode.marquee, stepTime: 324, color1: 0x0000ff });
     expect(activeEffects()).toEqual(['chase']);
@@ -329,7 +310,7 @@ describe('the Halvane screen', () => {
   });
 
   it('keeps each speed while another effect is active, for the screen is shown', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     await release(speedSlider('pulse'), 100);
     await press(effectSwitch('flash'));
     await press(effectSwitch('pulse'));
@@ -350,7 +331,7 @@ describe('the Halvane screen', () => {
     });
 
     it('leaves the main switch as it is', async () => {
-      await openWithLightsOn();
+      await openWithLightsOn('/device/halvane');
       await dropLink();
       await press(MAIN_SWITCH);
       expect(screen.getByText('device offline')).toBeOnTheScreen();
@@ -358,7 +339,7 @@ describe('the Halvane screen', () => {
     });
 
     it('keeps the colour the headset holds: the bar goes back and the record is not changed', async () => {
-      await openWithLightsOn();
+      await openWithLightsOn('/device/halvane');
       const before = devicesStore.ambientLightState;
       await dropLink();
       await release(HUE, 50);
@@ -370,7 +351,7 @@ describe('the Halvane screen', () => {
     });
 
     it('does not keep a colour the headset module refused either', async () => {
-      await openWithLightsOn();
+      await openWithLightsOn('/device/halvane');
       const before = devicesStore.ambientLightState;
       headsetSimulator().failNext('operateAction');
       await release(HUE, 50);
@@ -383,7 +364,7 @@ describe('the Halvane screen', () => {
     });
 
     it('still makes a pressed effect the active one', async () => {
-      await openWithLightsOn();
+      await openWithLightsOn('/device/halvane');
       await dropLink();
       await press(effectSwitch('flash'));
       expect(sentCommands()).toEqual([]);
@@ -392,7 +373,7 @@ describe('the Halvane screen', () => {
   });
 
   it('names its switches and sliders for assistive technology', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     expect(screen.getByRole('switch', { name: 'Halvane' })).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: 'Chase' })).toBeOnTheScreen();
     expect(screen.getByTestId(`${HUE}.control`).props['aria-label']).toBe('LED Color');
@@ -400,14 +381,14 @@ describe('the Halvane screen', () => {
   });
 
   it('lays the sliders along the window less the cards’ margins', async () => {
-    await openWithLightsOn();
+    await openWithLightsOn('/device/halvane');
     // The test window is 750 wide.
     const width = StyleSheet.flatten(screen.getByTestId(HUE).props.style).width;
     expect(width).toBe(750 - 72);
   });
 
   it('forgets its speeds when closed: the record alone outlives it', async () => {
-    await openWithLightsOn({ mode: AmbientLightMode.pulse, stepTime: 58 });
+    await openWithLightsOn('/device/halvane', { mode: AmbientLightMode.pulse, stepTime: 58 });
     await release(speedSlider('flash'), 10);
     act(() => screen.unmount());
     await openLights('/device/halvane');

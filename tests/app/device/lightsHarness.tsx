@@ -8,6 +8,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import AmbientLightRoute from '@/app/device/ambient-light';
 import HalvaneRoute from '@/app/device/halvane';
+import { AmbientLightMode } from '@/constants/enums';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import type { AmbientLightState } from '@/native/deviceRecords';
 import { RootEffects } from '@/root/RootEffects';
@@ -38,6 +39,29 @@ export type LightsPath = '/device/halvane' | '/device/ambient-light';
 export async function openLights(path: LightsPath): Promise<void> {
   renderRouter(ROUTES, { initialUrl: path, wrapper: TestProviders });
   await advance(0);
+}
+
+/** What the simulated TARNIK RIM holds before anything is changed: lights off, breathing. */
+export const STARTING_LIGHTS = {
+  enabled: false,
+  mode: AmbientLightMode.breathing,
+  stepTime: 50,
+  holdTime: 100,
+  color1: 0xe85721,
+  color2: 0x4dabfd,
+  color3: 0xffffff,
+};
+
+/** `path` on a connected TARNIK RIM whose lights are on (and as given), once their report is in. */
+export async function openWithLightsOn(
+  path: LightsPath,
+  lights: Partial<typeof STARTING_LIGHTS> = {},
+): Promise<void> {
+  await connectTarnikRim();
+  setHeadsetLights({ enabled: true, ...lights });
+  await openLights(path);
+  await advance(100);
+  clearSentCommands();
 }
 
 /** The device screens' fresh start, and the lights record as the app starts with it. */
