@@ -22,6 +22,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'expo-router/_ctx') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'root/webRouteContext.ts') };
   }
+  // Gesture handler's plain require() of reanimated would keep all of it (root/gestureReanimated.ts).
+  if (
+    moduleName === 'react-native-reanimated' &&
+    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'root/gestureReanimated.ts') };
+  }
   const standIn = platform === 'web' ? WEB_MODULES[moduleName] : undefined;
   if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
