@@ -6,6 +6,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // jest-expo's own transforms stay; a catalog file imports as its path (tests/setup/catalogs.ts).
+  transform: { '\\.catalog$': '<rootDir>/tests/setup/catalogFileTransform.js' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The log of each test (tests/setup/log.ts) needs the test framework's hooks.
   setupFilesAfterEnv: ['<rootDir>/tests/setup/log.ts'],

@@ -9,3 +9,4 @@ import './tests/setup/platform';
 import './tests/setup/network';
 import './tests/setup/fileSystem';
 import './tests/setup/kit';
+import './tests/setup/catalogs';

@@ -15,6 +15,10 @@ const WEB_MODULES = require('./simulator/phone/webModules.js');
 
 const config = getDefaultConfig(__dirname);
 
+// The catalogs of the other languages are files beside the code, read when their language is chosen
+// (locales/index.ts).
+config.resolver.assetExts.push('catalog');
+
 // The web build runs on the simulated phone: a few packages resolve to its parts there.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -28,6 +32,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'root/gestureReanimated.ts') };
+  }
+  // The app's SVG elements on the phone, without the rest of the package (root/svgElements.js).
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-svg' &&
+    !/[\\/]node_modules[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'root/svgElements.js') };
+  }
+  // Reanimated's web layout animations are dead code on the phone (root/reanimatedWebLayout.ts).
+  if (
+    platform !== 'web' &&
+    /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/.test(
+      context.originModulePath,
+    ) &&
+    /^\.\.\/layoutReanimation\/web(\/domUtils)?$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'root/reanimatedWebLayout.ts') };
   }
   const standIn = platform === 'web' ? WEB_MODULES[moduleName] : undefined;
   if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };

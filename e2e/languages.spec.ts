@@ -4,11 +4,11 @@ import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { standIn } from './standIn';
 
-/** The catalog files the page has fetched, by locale code ("de" for .../de-<hash>.js). */
+/** The catalog files the page has fetched, by locale code ("de" for .../locales/de.<hash>.catalog). */
 function catalogRequests(page: Page): string[] {
   const codes: string[] = [];
   page.on('request', (request) => {
-    const file = /\/_expo\/static\/js\/web\/([a-z]{2})-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname);
+    const file = /\/locales\/([a-z]{2})\.[0-9a-f]+\.catalog$/.exec(new URL(request.url()).pathname);
     if (file) codes.push(file[1]);
   });
   return codes;

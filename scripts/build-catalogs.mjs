@@ -1,5 +1,6 @@
 /**
- * Writes the fifteen message catalogs locales/<locale>.ts from the message list, once:
+ * Writes the fifteen message catalogs from the message list, once: locales/en.ts, and for every other
+ * locale locales/<locale>.catalog, the JSON of its messages:
  *
  *   node scripts/build-catalogs.mjs path/to/messages.json
  *
@@ -63,33 +64,31 @@ function literal(value) {
 
 function entryLine(id, message) {
   const value = typeof message === 'string' ? literal(message) : `[${message.map(literal).join(', ')}]`;
-  return `  ${literal(id)}: ${value},`;
+  return `  ${literal(id)}: ${value}`;
 }
 
-function header(locale) {
-  const lines = [
-    `Message catalog "${locale}", generated once by scripts/build-catalogs.mjs; edit it in place from now on.`,
-    'Each message is a text, or a list of text pieces and one-element placeholder lists.',
-  ];
-  if (locale === 'en') {
-    lines.push('Ids are made from these English texts: a changed text takes the new id of its text.');
-  } else {
-    lines.push('Entries that still read as in en.ts await their translation; keep placeholders, links and');
-    lines.push('line breaks as in the English message.');
-  }
-  return ['/*', ...lines.map((line) => ` * ${line}`), ' */'].join('\n');
-}
+const fileOf = (locale) => (locale === 'en' ? 'en.ts' : `${locale}.catalog`);
+
+// The other catalogs are JSON, which has no comments: the README says how they are edited.
+const HEADER = [
+  '/*',
+  ' * Message catalog "en", generated once by scripts/build-catalogs.mjs; edit it in place from now on.',
+  ' * Each message is a text, or a list of text pieces and one-element placeholder lists.',
+  ' * Ids are made from these English texts: a changed text takes the new id of its text.',
+  ' */',
+].join('\n');
 
 function catalogSource(locale, english, translations) {
   const lines = Object.keys(english).map((id) =>
     entryLine(id, toCompiled(translations[id] ?? english[id], `${locale}["${id}"]`)),
   );
+  if (locale !== 'en') return `{\n${lines.join(',\n')}\n}\n`;
   return [
-    header(locale),
+    HEADER,
     "import type { Messages } from '@lingui/core';",
     '',
     'export const messages: Messages = {',
-    ...lines,
+    ...lines.map((line) => `${line},`),
     '};',
     '',
   ].join('\n');
@@ -99,9 +98,9 @@ function main() {
   const source = process.argv[2];
   if (!source) fail('usage: node scripts/build-catalogs.mjs path/to/messages.json');
 
-  const existing = LOCALES.filter((locale) => existsSync(join(LOCALES_DIR, `${locale}.ts`)));
+  const existing = LOCALES.map(fileOf).filter((file) => existsSync(join(LOCALES_DIR, file)));
   if (existing.length > 0) {
-    fail(`locales/${existing[0]}.ts exists; the catalogs are edited in place now (delete all to regenerate)`);
+    fail(`locales/${existing[0]} exists; the catalogs are edited in place now (delete all to regenerate)`);
   }
 
   const data = JSON.parse(readFileSync(source, 'utf8'));
@@ -118,7 +117,7 @@ function main() {
     }
     sources[locale] = catalogSource(locale, english, translations);
   }
-  for (const locale of LOCALES) writeFileSync(join(LOCALES_DIR, `${locale}.ts`), sources[locale]);
+  for (const locale of LOCALES) writeFileSync(join(LOCALES_DIR, fileOf(locale)), sources[locale]);
   console.log(`build-catalogs: wrote ${LOCALES.length} catalogs of ${Object.keys(english).length} messages`);
 }
 

@@ -35,10 +35,14 @@ function writtenForm(message) {
   return message.map((piece) => (typeof piece === 'string' ? piece : `{${piece[0]}}`)).join('');
 }
 
+// English is a module of the code; every other catalog is the JSON file of its messages.
 function readCatalogs() {
   const catalogs = {};
   for (const locale of linguiConfig.locales) {
-    catalogs[locale] = jiti(join(ROOT, 'locales', `${locale}.ts`)).messages;
+    catalogs[locale] =
+      locale === 'en'
+        ? jiti(join(ROOT, 'locales', 'en.ts')).messages
+        : JSON.parse(readFileSync(join(ROOT, 'locales', `${locale}.catalog`), 'utf8'));
   }
   return catalogs;
 }

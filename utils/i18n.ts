@@ -1,12 +1,14 @@
 /**
  * The app's translation facility: Lingui's shared `i18n` and the fifteen catalogs. English is loaded
- * with the app; another catalog loads when its language is chosen, and its language becomes active
- * once it is in, so no screen ever shows a text of a catalog that is not there.
+ * with the app; another catalog's file is read when its language is chosen, and its language becomes
+ * active once it is in, so no screen ever shows a text of a catalog that is not there.
  */
 import { i18n, type I18n, type Messages } from '@lingui/core';
 
-import { catalogLoaders, englishMessages, LOCALES, type Locale } from '@/locales';
+import { catalogFiles, englishMessages, LOCALES, type Locale } from '@/locales';
 import { logger } from '@/utils/logger';
+import { isRecord } from '@/utils/narrow';
+import { readCatalogFile } from '@/utils/readCatalogFile';
 
 export { LOCALES, type Locale };
 
@@ -42,18 +44,36 @@ function stateOf(target: I18n): CatalogState {
 type OtherLocale = Exclude<Locale, 'en'>;
 const fetching = new Map<OtherLocale, Promise<Messages | null>>();
 
-/** The messages of a catalog, fetched once; null when they cannot be had (the old catalogs then stay). */
+function isMessage(value: unknown): boolean {
+  if (typeof value === 'string') return true;
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (piece: unknown) =>
+        typeof piece === 'string' ||
+        (Array.isArray(piece) && piece.length === 1 && typeof piece[0] === 'string'),
+    )
+  );
+}
+
+function isMessages(value: unknown): value is Messages {
+  return isRecord(value) && Object.values(value).every(isMessage);
+}
+
+/** The messages of a catalog, read once; null when they cannot be had (the old catalogs then stay). */
 function fetchCatalog(code: OtherLocale): Promise<Messages | null> {
   let fetched = fetching.get(code);
   if (!fetched) {
-    fetched = catalogLoaders[code]().then(
-      (module) => module.messages,
-      (error: unknown) => {
+    fetched = readCatalogFile(catalogFiles[code])
+      .then((messages) => {
+        if (isMessages(messages)) return messages;
+        throw new Error('it is not a list of messages');
+      })
+      .catch((error: unknown) => {
         logger.warn(`i18n: the "${code}" catalog could not be loaded`, error);
         fetching.delete(code);
         return null;
-      },
-    );
+      });
     fetching.set(code, fetched);
   }
   return fetched;

@@ -9,6 +9,8 @@ import {
   loadCatalogs,
   LOCALES,
 } from '@/utils/i18n';
+import * as catalogReader from '@/utils/readCatalogFile';
+import { takeWarnings } from '@/tests/setup/log';
 
 describe('loadCatalogs', () => {
   it('loads English into the shared instance and activates it', () => {
@@ -88,6 +90,35 @@ describe('activateLocale', () => {
     expect(onChange).toHaveBeenCalledTimes(2);
     expect(i18n._('dEgA5A')).toBe('취소');
   });
+});
+
+describe('a catalog file that cannot be had', () => {
+  it.each([
+    ['pl', 'cannot be read', () => Promise.reject(new Error('ENOENT: no such file'))],
+    ['cs', 'holds something else than texts', () => Promise.resolve({ dEgA5A: 42 })],
+    ['nl', 'is a list', () => Promise.resolve(['Annuleren'])],
+  ])(
+    '(%s) %s: the active catalog stays, and the file is read again when asked next',
+    async (code, _, answer) => {
+      const i18n = setupI18n();
+      loadCatalogs(i18n);
+      const read = jest.spyOn(catalogReader, 'readCatalogFile').mockImplementationOnce(answer);
+      try {
+        await expect(activateLocale(code as 'pl', i18n)).resolves.toBe(false);
+        expect(i18n.locale).toBe('en');
+        expect(i18n._('dEgA5A')).toBe('Cancel');
+        expect(takeWarnings()).toEqual([
+          expect.stringContaining(`the "${code}" catalog could not be loaded`),
+        ]);
+
+        await expect(activateLocale(code as 'pl', i18n)).resolves.toBe(true);
+        expect(read).toHaveBeenCalledTimes(2);
+        expect(i18n._('dEgA5A')).not.toBe('Cancel');
+      } finally {
+        read.mockRestore();
+      }
+    },
+  );
 });
 
 describe('locale codes', () => {

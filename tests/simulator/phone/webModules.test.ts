@@ -1,7 +1,10 @@
 import { join } from 'node:path';
 
 type ResolveRequest = (
-  context: { resolveRequest: (context: unknown, name: string, platform: string | null) => unknown },
+  context: {
+    originModulePath?: string;
+    resolveRequest: (context: unknown, name: string, platform: string | null) => unknown;
+  },
   moduleName: string,
   platform: string | null,
 ) => unknown;
@@ -9,14 +12,14 @@ type ResolveRequest = (
 // Expo's own defaults do not load under jest; the resolver wrapped around them is what is tested.
 // (a plain record stands in for the cache store, whose constructor the config calls again)
 jest.mock('expo/metro-config', () => ({
-  getDefaultConfig: () => ({ resolver: {}, transformer: {}, cacheStores: [{}] }),
+  getDefaultConfig: () => ({ resolver: { assetExts: ['png'] }, transformer: {}, cacheStores: [{}] }),
 }));
 jest.mock('expo/config', () => ({ getConfig: () => ({ exp: {} }) }));
 
 const ROOT = join(__dirname, '..', '..', '..');
-const { resolver } = jest.requireActual<{ resolver: { resolveRequest: ResolveRequest } }>(
-  join(ROOT, 'metro.config.js'),
-);
+const { resolver } = jest.requireActual<{
+  resolver: { resolveRequest: ResolveRequest; assetExts: string[] };
+}>(join(ROOT, 'metro.config.js'));
 
 describe("the web build's resolution of the phone's packages", () => {
   const context = {
@@ -44,5 +47,52 @@ describe("the web build's resolution of the phone's packages", () => {
       ['expo-contacts', 'android'],
       ['react-native-ble-manager', 'web'],
     ]);
+  });
+});
+
+describe('the bundles of every platform', () => {
+  const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'package' }));
+  const from = (originModulePath: string) => ({ originModulePath, resolveRequest });
+
+  it.each(['android', 'web'])(
+    'hand gesture handler the part of reanimated it calls on %s, and everyone else all of it',
+    (platform) => {
+      const wrapper = join(
+        ROOT,
+        'node_modules/react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
+      );
+      expect(resolver.resolveRequest(from(wrapper), 'react-native-reanimated', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: join(ROOT, 'root/gestureReanimated.ts'),
+      });
+      resolver.resolveRequest(from(join(ROOT, 'components/Radar.tsx')), 'react-native-reanimated', platform);
+      expect(resolveRequest).toHaveBeenLastCalledWith(expect.anything(), 'react-native-reanimated', platform);
+    },
+  );
+
+  it.each([
+    ['react-native-svg', 'components/Radar.tsx', 'root/svgElements.js'],
+    [
+      '../layoutReanimation/web',
+      'node_modules/react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx',
+      'root/reanimatedWebLayout.ts',
+    ],
+  ])('take %s, as %s imports it, from %s on the phone only', (name, origin, standIn) => {
+    expect(resolver.resolveRequest(from(join(ROOT, origin)), name, 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: join(ROOT, standIn),
+    });
+    resolver.resolveRequest(from(join(ROOT, origin)), name, 'web');
+    expect(resolveRequest).toHaveBeenLastCalledWith(expect.anything(), name, 'web');
+  });
+
+  it("leave a library's own import of react-native-svg to the package", () => {
+    const library = join(ROOT, 'node_modules/some-chart/index.js');
+    resolver.resolveRequest(from(library), 'react-native-svg', 'android');
+    expect(resolveRequest).toHaveBeenLastCalledWith(expect.anything(), 'react-native-svg', 'android');
+  });
+
+  it('ship the catalog files as assets', () => {
+    expect(resolver.assetExts).toEqual(['png', 'catalog']);
   });
 });
