@@ -31,6 +31,7 @@ describe("the web build's resolution of the phone's packages", () => {
 
   it.each([
     ['expo-contacts', 'simulator/phone/contacts.ts'],
+    ['expo-device', 'simulator/phone/device.ts'],
     ['react-native-volume-manager', 'node_modules/react-native-volume-manager/src/module.ts'],
   ])('takes %s from %s on the web', (name, file) => {
     expect(resolver.resolveRequest(context, name, 'web')).toEqual({
