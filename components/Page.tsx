@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitImages } from './kitImages';
 import { XNavigationBar, type NavigationBarProps, type RenderSlot } from './NavigationBar';
 import { ThemeContext } from './ThemeContext';
-import { xDarkPrimaryBgColor } from './themeTokens';
+import { xDarkPrimaryBgColor, xLightPageBgColor } from './themeTokens';
 import { useKeyboardShow } from './useKeyboardShow';
 
 /** The page's title bar takes the navigation bar's options, its style as `navStyle`. */
@@ -50,7 +50,7 @@ function Page({
   fullScreen = false,
   showBackground = false,
   showLinearBg = false,
-  lightBackgroundColor = '#fff',
+  lightBackgroundColor = xLightPageBgColor,
   darkBackgroundColor = xDarkPrimaryBgColor,
   mainStyle,
   style,

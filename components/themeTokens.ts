@@ -15,6 +15,8 @@ export const xPrimaryFontColor = '#333333';
 export const xDarkPrimaryFontColor = '#ffffff';
 export const xDarkPrimaryBgColor = '#0e0e0e';
 export const xLightPrimaryBgColor = '#F3F3F3';
+/** A page's own background in the light theme (`XPage`'s default). */
+export const xLightPageBgColor = '#fff';
 export const xSecondColor = '#999';
 export const xThirdColor = '#666666';
 export const xBorderColor = '#f1f1f1';

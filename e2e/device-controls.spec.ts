@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, openWithPairedHeadset } from './phone';
+import { headset, openDeviceSetting, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 /** The web slider's thumb is 20 px wide; the values run between its two half-widths. */
@@ -27,8 +27,7 @@ test('from the dashboard the rider plays music on the control page, then sets th
   expect(await headset.callsOf(page, 'operateAction')).toContainEqual({ type: 'avrcp_play' });
 
   await page.getByTestId('navigation_bar.back').click();
-  await page.getByTestId('home_tabs.my').click();
-  await page.getByTestId('profile.device_settings.audio').click();
+  await openDeviceSetting(page, 'audio');
   await expect(page).toHaveURL(/\/device\/device-volume$/);
   const percent = page.getByTestId('audio_settings.fm.percent');
   // The headset's FM level 8, as fetched when the screen opened.

@@ -1,7 +1,7 @@
 import { chartGeometry, chartMapping } from '../components/equalizer/eqChartMath';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, openWithPairedHeadset } from './phone';
+import { headset, openDeviceSetting, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 /** The TARNIK RIM of the simulator's starting world: the model with the custom equalizer. */
@@ -24,8 +24,7 @@ test('the rider drags a point of the custom equalizer and the headset takes that
   await expect(page).toHaveURL(/\/home\/device$/);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 
-  await page.getByTestId('home_tabs.my').click();
-  await page.getByTestId('profile.device_settings.sound_effects').click();
+  await openDeviceSetting(page, 'sound_effects');
   await expect(page).toHaveURL(/\/device\/equalizer$/);
   await expect(page.getByTestId('equalizer.card.dj').getByText('In Use')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'DJ Mode' })).toBeChecked();

@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, openWithPairedHeadset } from './phone';
+import { headset, openDeviceSetting, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 
 /** The TARNIK RIM of the simulator's starting world: lights off, breathing, step time 50 ms. */
@@ -25,8 +25,7 @@ test('the TARNIK RIM rider switches the lights on, picks cyan on the hue bar and
   await openWithPairedHeadset(page, request, TARNIK_RIM);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
 
-  await page.getByTestId('home_tabs.my').click();
-  await page.getByTestId('profile.device_settings.ambient_light').click();
+  await openDeviceSetting(page, 'ambient_light');
   await expect(page).toHaveURL(/\/device\/halvane$/);
   const mainSwitch = page.getByRole('switch', { name: 'Halvane' });
   await expect(mainSwitch).toHaveAttribute('aria-checked', 'false');

@@ -95,6 +95,15 @@ export async function openWithPairedHeadset(
   await page.goto('/');
 }
 
+/** One of the current headset's settings pages, opened as a rider does: the Profile tab, then its item. */
+export async function openDeviceSetting(
+  page: Page,
+  item: 'audio' | 'sound_effects' | 'ambient_light',
+): Promise<void> {
+  await page.getByTestId('home_tabs.my').click();
+  await page.getByTestId(`profile.device_settings.${item}`).click();
+}
+
 // Each control runs in the page, where only what the web build put on the global object exists.
 type InPage = typeof globalThis & { __headsetSimulator: HeadsetSimulator; __simulatedPhone: SimulatedPhone };
 

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { headset, openWithPairedHeadset } from './phone';
+import { headset, openDeviceSetting, openWithPairedHeadset } from './phone';
 import { standIn } from './standIn';
 import { STARTING_TARNIK_RIM } from './tarnik';
 
@@ -64,8 +64,7 @@ test('the ambient light, on, and its colour palette read to a screen reader', as
   // Opened by its route alone the page stands without the dashboard, which owns the headset
   // link: the lights are on, and reported by the Halvane page, before it opens.
   await headset.setLights(page, { enabled: true });
-  await page.getByTestId('home_tabs.my').click();
-  await page.getByTestId('profile.device_settings.ambient_light').click();
+  await openDeviceSetting(page, 'ambient_light');
   await expect(page.getByRole('switch', { name: 'Halvane' })).toBeChecked();
   await openRoute(page, '/device/ambient-light');
   await expect(page.getByRole('switch', { name: 'Ambient Light' })).toBeChecked();
@@ -105,8 +104,7 @@ test("the TARNIK RIM's audio settings read to a screen reader, and its sliders t
 }) => {
   await openWithPairedHeadset(page, request, STARTING_TARNIK_RIM);
   await expect(page.getByTestId('device_card.state')).toHaveText('Connected');
-  await page.getByTestId('home_tabs.my').click();
-  await page.getByTestId('profile.device_settings.audio').click();
+  await openDeviceSetting(page, 'audio');
   await expect(page).toHaveURL(/\/device\/device-volume-ext$/);
   const intercom = page.getByRole('slider', { name: 'Intercom Volume' });
   await expect(intercom).toBeEnabled();

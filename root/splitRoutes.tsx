@@ -8,7 +8,7 @@ import { lazy, Suspense, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemeContext } from '@/components/ThemeContext';
-import { xDarkPrimaryBgColor } from '@/components/themeTokens';
+import { xDarkPrimaryBgColor, xLightPageBgColor } from '@/components/themeTokens';
 
 type RouteModule = { default?: ComponentType<object> } & Record<string, unknown>;
 
@@ -18,9 +18,14 @@ export interface RouteContext {
   keys(): string[];
 }
 
+/** The background an `XPage` draws by default, so the wait for a screen looks like its page. */
 function PageBackground() {
   const { isLightTheme } = useContext(ThemeContext);
-  return <View style={[styles.page, { backgroundColor: isLightTheme ? '#fff' : xDarkPrimaryBgColor }]} />;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: isLightTheme ? xLightPageBgColor : xDarkPrimaryBgColor }]}
+    />
+  );
 }
 
 function EmptyRoute() {

@@ -1,26 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..', '..');
-const APP_FOLDERS = [
-  'app',
-  'components',
-  'constants',
-  'native',
-  'root',
-  'screens',
-  'services',
-  'stores',
-  'utils',
-];
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) ? [path] : [];
-  });
-}
+import { appSourceFiles, ROOT, sourceFiles } from '@/tests/support/sourceFiles';
 
 /** The value names a source imports from `from` ("default" for the default import). */
 function importedNames(source: string, from: string): string[] {
@@ -47,7 +28,7 @@ describe("the phone bundle's stand-ins for parts of libraries", () => {
       expect(existsSync(join(ROOT, 'node_modules', `${path}.tsx`))).toBe(true);
     const names = new Set(exported.map(([, name]) => name ?? 'default'));
 
-    const used = APP_FOLDERS.flatMap((folder) => sourceFiles(join(ROOT, folder))).flatMap((file) =>
+    const used = appSourceFiles().flatMap((file) =>
       importedNames(readFileSync(file, 'utf8'), 'react-native-svg'),
     );
     expect(used.length).toBeGreaterThan(10);

@@ -1,11 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import type { LinguiConfig } from '@lingui/conf';
-
-const ROOT = join(__dirname, '..', '..');
+import { appSourceFiles, ROOT } from '@/tests/support/sourceFiles';
 
 let scratch: string;
 beforeAll(() => {
@@ -98,14 +96,6 @@ describe('the check of the messages against locales/en.ts', () => {
 // A literal handed to a lookup is a bare catalog id: the text it stands for cannot be read or checked.
 const BARE_ID = /(?:^|[^\w$])_\(\s*['"`]/;
 
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
 describe('bare ids in the code', () => {
   it.each([
     ["i18n._('qR89A8')", true],
@@ -119,9 +109,7 @@ describe('bare ids in the code', () => {
   });
 
   it('are nowhere in the folders whose messages are checked', () => {
-    const { catalogs } = jest.requireActual<LinguiConfig>('../../lingui.config.js');
-    const folders = (catalogs ?? []).flatMap(({ include }) => include);
-    const files = folders.flatMap((folder) => sourceFiles(join(ROOT, folder.replace('<rootDir>/', ''))));
+    const files = appSourceFiles();
     const found = files.flatMap((file) =>
       readFileSync(file, 'utf8')
         .split('\n')

@@ -8,12 +8,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import AmbientLightRoute from '@/app/device/ambient-light';
 import HalvaneRoute from '@/app/device/halvane';
-import { AmbientLightMode } from '@/constants/enums';
 import { MODULE_TARNIK_RIM_PRODUCT_ID } from '@/constants/models';
 import type { AmbientLightState } from '@/native/deviceRecords';
 import { RootEffects } from '@/root/RootEffects';
 import { initialAmbientLightState } from '@/stores/deviceLiveRecords';
 import { devicesStore } from '@/stores/devicesStore';
+import { defaultHeadsetState } from '@/simulator/headset/headsetState';
 import { headsetSimulator } from '@/simulator/headset/install';
 import { TestProviders } from '@/tests/render';
 
@@ -42,15 +42,9 @@ export async function openLights(path: LightsPath): Promise<void> {
 }
 
 /** What the simulated TARNIK RIM holds before anything is changed: lights off, breathing. */
-export const STARTING_LIGHTS = {
-  enabled: false,
-  mode: AmbientLightMode.breathing,
-  stepTime: 50,
-  holdTime: 100,
-  color1: 0xe85721,
-  color2: 0x4dabfd,
-  color3: 0xffffff,
-};
+export const STARTING_LIGHTS: AmbientLightState = defaultHeadsetState(
+  MODULE_TARNIK_RIM_PRODUCT_ID,
+).ambientLight;
 
 /** `path` on a connected TARNIK RIM whose lights are on (and as given), once their report is in. */
 export async function openWithLightsOn(
