@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Appearance } from 'react-native';
 
-import { deviceConnectionService } from '@/services/device-connection-service';
 import { languageStore } from '@/stores/languageStore';
 import { emptyAlertState, systemStore } from '@/stores/systemStore';
 import { userStore } from '@/stores/userStore';
@@ -17,15 +16,16 @@ import { gaiaClient } from '@/native/GaiaClient';
 
 import { afterNavigator, registerDoublePressExitRule, registerLoginBackRule } from './backKeyRules';
 import { deviceHeartbeat } from './deviceHeartbeat';
+import { startAfterFirstFrame } from './startAfterFirstFrame';
 
-const isDiscoveryPath = (path: string) => path.startsWith('/discovery');
-
-/** Records the current path and switches the connection service when the route enters or leaves discovery. */
-export function recordRoute(pathname: string): void {
-  const wasDiscovery = isDiscoveryPath(systemStore.routeState.pathname);
-  const isDiscovery = isDiscoveryPath(pathname);
-  if (wasDiscovery !== isDiscovery) deviceConnectionService.setMode(isDiscovery ? 'discovery' : 'maintain');
-  systemStore.setRouteState({ pathname });
+/**
+ * The headset link, evaluated when it starts rather than with the root layout, and started once the
+ * first frame is painted: its service and stores are a good part of the app's code, and the first
+ * screen needs none of them.
+ */
+function startHeadsetLink(): () => void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  return (require('@/services/headsetLink') as typeof import('@/services/headsetLink')).startHeadsetLink();
 }
 
 const backKeyContext = {
@@ -64,12 +64,15 @@ export function RootEffects() {
     const colorScheme = Appearance.addChangeListener(({ colorScheme: scheme }) =>
       userStore.setSystemColorScheme(scheme ?? 'light'),
     );
-    deviceConnectionService.init();
-    return () => colorScheme.remove();
+    const stopLink = startAfterFirstFrame(startHeadsetLink);
+    return () => {
+      colorScheme.remove();
+      stopLink();
+    };
   }, []);
 
   useEffect(() => {
-    recordRoute(pathname);
+    systemStore.setRouteState({ pathname });
   }, [pathname]);
 
   useEffect(() => {

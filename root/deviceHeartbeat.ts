@@ -5,7 +5,6 @@
  * post goes out 30 s after start.
  */
 import { apiDeviceHeartbeat } from '@/api/account';
-import { devicesStore } from '@/stores/devicesStore';
 import { userStore } from '@/stores/userStore';
 import { ConnectionStatus } from '@/native/deviceRecords';
 import { logger } from '@/utils/logger';
@@ -28,6 +27,10 @@ export interface HeartbeatSource {
 const defaultSource: HeartbeatSource = {
   apiKey: () => userStore.loginData.api_key ?? '',
   headset: () => {
+    // Required at the first post, 30 s after start: the store and the headset code behind it are
+    // not needed to draw the first screen.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+    const { devicesStore } = require('@/stores/devicesStore') as typeof import('@/stores/devicesStore');
     const current = devicesStore.currentDevice;
     if (!current) return null;
     return {

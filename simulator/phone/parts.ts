@@ -8,6 +8,7 @@ import { SimulatedAppModule } from './appModule';
 import { btManagerModule, SimulatedBleManager } from './bluetoothLe';
 import { clipboard } from './clipboard';
 import { addressBook } from './contacts';
+import type { PhoneNativeModule } from './nativeModuleNames';
 import { type EmitFn, SimulatedVolumeManager, silentListenerModule } from './volume';
 
 export const PHONE_PARTS = {
@@ -21,7 +22,7 @@ export const PHONE_PARTS = {
 export type SimulatedPhone = { [Name in keyof typeof PHONE_PARTS]: ReturnType<(typeof PHONE_PARTS)[Name]> };
 
 /** The native modules the phone's parts stand in for, by the name each package asks for. */
-export function nativeModulesOf(phone: SimulatedPhone): Record<string, object> {
+export function nativeModulesOf(phone: SimulatedPhone): Record<PhoneNativeModule, object> {
   return {
     [SimulatedVolumeManager.moduleName]: phone.volume,
     VolumeManagerSilentListener: silentListenerModule,

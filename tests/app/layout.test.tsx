@@ -7,12 +7,12 @@ import { AppState, BackHandler, DeviceEventEmitter, StatusBar, Text, ToastAndroi
 
 import { XApp } from '@/api/XApp';
 import { deviceConnectionService } from '@/services/device-connection-service';
+import { followConnectionMode, startHeadsetLink } from '@/services/headsetLink';
 import { systemStore } from '@/stores/systemStore';
 import { STARTUP_READ_LIMIT_MS, userStore } from '@/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
 import RootLayout, { SPLASH_CAP_MS } from '@/app/_layout';
 import { gaiaClient } from '@/native/GaiaClient';
-import { recordRoute } from '@/root/RootEffects';
 import { runLoginBootstrap, startRouteOf, TOKEN_RETRY_DELAY_MS } from '@/root/useLoginBootstrap';
 import { resetStorageFakes, secureStoreValues } from '@/tests/setup/storage';
 import { protectedStorage } from '@/utils/secureStore';
@@ -324,9 +324,10 @@ describe('RootLayout', () => {
   });
 });
 
-describe('the route effect', () => {
+describe('the connection mode', () => {
   it('switches the connection service once on entering and once on leaving the discovery routes', () => {
     const setMode = jest.spyOn(deviceConnectionService, 'setMode').mockImplementation(() => undefined);
+    const stop = followConnectionMode();
     for (const path of [
       '/',
       '/home/device',
@@ -334,10 +335,20 @@ describe('the route effect', () => {
       '/discovery/connect-help',
       '/home/device',
     ]) {
-      recordRoute(path);
+      systemStore.setRouteState({ pathname: path });
     }
+    stop();
+    systemStore.setRouteState({ pathname: '/discovery/how-connect' });
     expect(setMode.mock.calls).toEqual([['discovery'], ['maintain']]);
-    expect(systemStore.routeState.pathname).toBe('/home/device');
+  });
+
+  it('starts in discovery when the link starts on a discovery route recorded before it', () => {
+    const setMode = jest.spyOn(deviceConnectionService, 'setMode').mockImplementation(() => undefined);
+    systemStore.setRouteState({ pathname: '/discovery/how-connect' });
+    const stop = startHeadsetLink();
+    systemStore.setRouteState({ pathname: '/home/device' });
+    stop();
+    expect(setMode.mock.calls).toEqual([['discovery'], ['maintain']]);
   });
 });
 
