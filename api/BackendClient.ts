@@ -6,9 +6,10 @@
  * reply `{}` (a status other than 200, authenticated client only) or the body.
  * The token, the API key and the region base live here for the app run.
  */
-import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, create, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
 
 import { API_HOST_URL, API_TOKEN_PARAMS, type ApiTokenParams } from '@/constants/config';
+import { axiosModule } from '@/utils/axiosModule';
 import { getSystemLocaleHeaders, type SystemLocaleHeaders } from '@/utils/localeHeaders';
 import { logger } from '@/utils/logger';
 import { getRequestErrorMessage, isNoNetworkError } from '@/utils/requestErrors';
@@ -115,7 +116,7 @@ function flagHeaders(flags: RequestFlags): Record<string, string> {
 }
 
 function failureSummary(error: unknown): string {
-  if (!isAxiosError(error)) return 'unexpected failure';
+  if (!axiosModule().isAxiosError(error)) return 'unexpected failure';
   const status = error.response?.status;
   return `${error.code ?? 'no code'}${status === undefined ? '' : `, status ${status}`}`;
 }
@@ -125,7 +126,8 @@ export class BackendClient {
   private readonly tokenParams: Readonly<ApiTokenParams>;
   private readonly toasts: BackendToasts;
   private readonly localeHeaders: () => SystemLocaleHeaders;
-  private readonly http: AxiosInstance;
+  private readonly httpDefaults: CreateAxiosDefaults;
+  private httpInstance: AxiosInstance | null = null;
 
   private authToken: AuthToken = { access_token: '' };
   private apiKey: ApiKey = { api_key: '', session_uid: 0 };
@@ -137,12 +139,18 @@ export class BackendClient {
     this.toasts = options.toasts ?? { showToast, showNetworkErrorToast };
     this.localeHeaders = options.localeHeaders ?? getSystemLocaleHeaders;
     this.regionBaseUrl = this.baseUrl;
-    this.http = create({
+    this.httpDefaults = {
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       adapter: options.adapter,
       // 401 is a failed exchange; every other status is a completed one that the rules below read.
       validateStatus: (status) => status !== 401,
-    });
+    };
+  }
+
+  /** The transport, made at the first exchange. */
+  private get http(): AxiosInstance {
+    this.httpInstance ??= axiosModule().create(this.httpDefaults);
+    return this.httpInstance;
   }
 
   setAccessToken(token: AuthToken): void {

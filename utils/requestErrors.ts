@@ -3,8 +3,7 @@
  * these to pick the toast text and to stay silent when the phone is offline.
  */
 import { t } from '@lingui/core/macro';
-import { isAxiosError } from 'axios';
-
+import { axiosModule } from '@/utils/axiosModule';
 import { isRecord, readString } from '@/utils/narrow';
 
 const TIMEOUT_CODES: readonly string[] = ['ECONNABORTED', 'ETIMEDOUT'];
@@ -31,5 +30,5 @@ export function getRequestErrorMessage(error: unknown): string {
 
 /** No response at all because the phone has no connection. */
 export function isNoNetworkError(error: unknown): boolean {
-  return isAxiosError(error) && error.code === 'ERR_NETWORK' && error.response === undefined;
+  return axiosModule().isAxiosError(error) && error.code === 'ERR_NETWORK' && error.response === undefined;
 }

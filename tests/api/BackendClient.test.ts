@@ -4,6 +4,7 @@ import { BackendStandIn } from '@/simulator/backend/BackendStandIn';
 import type { Fault } from '@/simulator/backend/faults';
 import { takeWarnings } from '@/tests/setup/log';
 import { phoneLikeHttpAdapter } from '@/tests/setup/network';
+import { axiosModule } from '@/utils/axiosModule';
 import { loadCatalogs } from '@/utils/i18n';
 import type { TokenState } from '@/utils/storageRecords';
 
@@ -31,6 +32,18 @@ async function withToken(client: BackendClient): Promise<string> {
 function post(client: BackendClient, url: string, flags: RequestFlags = {}, params: object = {}) {
   return client.authRequest({ method: 'POST', url, headers: flags, data: JsonRPCParams(params) });
 }
+
+describe('BackendClient: its transport', () => {
+  it('is made at the first exchange, once, not with the client', async () => {
+    const create = jest.spyOn(axiosModule(), 'create');
+    const { client } = standInClient(standIn);
+    expect(create).not.toHaveBeenCalled();
+    await withToken(client);
+    await withToken(client);
+    expect(create).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+  });
+});
 
 describe('BackendClient: headers and envelope', () => {
   it('sends the locale, token and key headers and the envelope of a POST', async () => {

@@ -1,0 +1,9 @@
+/**
+ * axios, evaluated at its first use rather than with the stores that import the backend client:
+ * no request goes out before the first screen is drawn, and the library is a good part of the
+ * code the start would otherwise evaluate.
+ */
+export function axiosModule(): typeof import('axios') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  return require('axios') as typeof import('axios');
+}
