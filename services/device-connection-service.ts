@@ -220,8 +220,10 @@ export class DeviceConnectionService {
       return 'refused';
     }
     this.lastConnectTime = now;
+    // The outcome comes back as connection events, heard from here on even when the connect comes
+    // before the app has started the service; the calls' own completion is not awaited.
+    this.init();
     const { gaia } = this.deps;
-    // The outcome comes back as connection events; the calls' own completion is not awaited.
     gaia
       .prepare()
       .then(() =>
@@ -468,6 +470,8 @@ export class DeviceConnectionService {
   // ---- discovery sessions --------------------------------------------------------------
 
   startDiscovery(callbacks: DiscoveryCallbacks): void {
+    // The scan's reports are heard even when the scan comes before the app has started the service.
+    this.init();
     this.clearDiscoveryTimers();
     this.discoverySessionActive = true;
     this.discoveryCallbacks = callbacks;

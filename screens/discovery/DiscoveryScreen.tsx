@@ -44,8 +44,6 @@ export function DiscoveryScreen() {
 
   useEffect(() => {
     void productStore.refreshProducts();
-    // Subscribes once; on the web build a route opened at start can come before the root effects do it.
-    deviceConnectionService.init();
     deviceConnectionService.startDiscovery({
       // Replaced, so that leaving the set-up screen returns to the screen that opened discovery.
       onConnected: () => router.replace('/discovery/connected-setup'),

@@ -70,9 +70,6 @@ export function startDashboardLoading(onPermissionRefused: () => void): Stop {
  * dashboard owns the link while the home area is shown.
  */
 export function startConnectTriggers(): Stop {
-  // The service hears the headset before the dashboard asks it anything (on the web build the
-  // root effects subscribe it only once the first screen is drawn); it subscribes once.
-  deviceConnectionService.init();
   // 1: every new Bluetooth state record, while the dashboard is in front
   const byBluetoothState = reaction(
     () => homeStore.bluetoothState,

@@ -116,6 +116,14 @@ describe('DeviceConnectionService discovery sessions', () => {
     expect(screen.shown()).toEqual(['KORVALO W2']);
   });
 
+  it('hears its scan when the scan screen comes before the app started it', async () => {
+    const { service, discovery } = connectionHarness({ devices: [w2()] });
+    service.setMode('discovery');
+    service.startDiscovery({ onConnected: jest.fn() });
+    await jest.advanceTimersByTimeAsync(1800);
+    expect(discovery.discoveryState.map((entry) => entry.name)).toEqual(['KORVALO W2']);
+  });
+
   it('shows what was seen at the 10 s poll when no report came after 2 s, and stops polling at 20 s', async () => {
     const screen = scanScreen([hl3(), w2()], { scanDurationMs: 1000 });
     screen.start();

@@ -63,6 +63,15 @@ describe('DeviceConnectionService link maintenance', () => {
     ]);
   });
 
+  it('hears the outcome of a connect asked before the app started it', async () => {
+    const headset = HL3();
+    const { service, devices, pair } = connectionHarness({ devices: [headset] });
+    pair(headset);
+    service.connectCurrentDevice();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(devices.deviceInfo.state).toBe(ConnectionStatus.Connected);
+  });
+
   it('connects the current headset and follows its link', async () => {
     const { service, simulator, devices, user, headset } = await connectedHeadset();
     service.connectCurrentDevice();
