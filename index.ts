@@ -1,3 +1,3 @@
 // The headset simulator stands in for the native module where the build has none (web).
 import './simulator/headset/autoInstall';
-import 'expo-router/entry';
+import './root/startRouter';

@@ -86,7 +86,55 @@ export default function RootLayout() {
   return catalogReady ? <AppFrame /> : null;
 }
 
+// Constant, so that nothing above the screens renders again once they are drawn.
+const STACK_OPTIONS = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  animationDuration: 100,
+  gestureEnabled: true,
+  orientation: 'portrait_up',
+} as const;
+
+/**
+ * Routes that a swipe does not leave, set here once rather than by each route: a route that sets its
+ * own options draws the stack again just after it is shown.
+ */
+export const NO_SWIPE_ROUTES: ReadonlySet<string> = new Set([
+  'home', // the home area is left only by its own tabs and the back key
+  'welcome',
+  'login/index',
+  'login/register',
+  'login/waiting',
+  'intercom-tarnik/open-mesh', // a swipe would skip the screen's own way back
+  'intercom-hl6v/mesh', // its back controls lead to the dashboard
+  'intercom-hl6v/two-way',
+]);
+const NO_SWIPE_OPTIONS = { ...STACK_OPTIONS, gestureEnabled: false };
+
+const screenOptions = ({ route }: { route: { name: string } }) =>
+  NO_SWIPE_ROUTES.has(route.name) ? NO_SWIPE_OPTIONS : STACK_OPTIONS;
+
 function AppFrame() {
+  return (
+    <GestureRoot style={styles.root}>
+      <I18nProvider i18n={i18n}>
+        <ThemeRoot>
+          <RootSiblingParent>
+            <Stack screenOptions={screenOptions} />
+            <StartUp />
+            <RootEffects />
+          </RootSiblingParent>
+        </ThemeRoot>
+      </I18nProvider>
+    </GestureRoot>
+  );
+}
+
+/**
+ * The session's restoration and what waits for it. A leaf of its own: it follows the route, which
+ * changes at start, and renders nothing, so the frame above the screens is not drawn again for it.
+ */
+function StartUp() {
   const ready = useLoginBootstrap();
 
   useEffect(() => {
@@ -99,26 +147,7 @@ function AppFrame() {
     };
   }, [ready]);
 
-  return (
-    <GestureRoot style={styles.root}>
-      <I18nProvider i18n={i18n}>
-        <ThemeRoot>
-          <RootSiblingParent>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                animation: 'slide_from_right',
-                animationDuration: 100,
-                gestureEnabled: true,
-                orientation: 'portrait_up',
-              }}
-            />
-            <RootEffects />
-          </RootSiblingParent>
-        </ThemeRoot>
-      </I18nProvider>
-    </GestureRoot>
-  );
+  return null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,13 +1,6 @@
-import { Stack } from 'expo-router';
-
 import { WelcomeScreen } from '@/screens/login/WelcomeScreen';
 
 /** "/welcome": the greeting with sign-in, sign-up and the temporary account. */
 export default function WelcomeRoute() {
-  return (
-    <>
-      <Stack.Screen options={{ gestureEnabled: false }} />
-      <WelcomeScreen />
-    </>
-  );
+  return <WelcomeScreen />;
 }

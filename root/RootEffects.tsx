@@ -20,8 +20,8 @@ import { startAfterFirstFrame } from './startAfterFirstFrame';
 
 /**
  * The headset link, evaluated when it starts rather than with the root layout, and started once the
- * first frame is painted: its service and stores are a good part of the app's code, and the first
- * screen needs none of them.
+ * first screen is drawn (see ./firstFrame): its service and stores are a good part of the app's
+ * code, and the first screen needs none of them.
  */
 function startHeadsetLink(): () => void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use

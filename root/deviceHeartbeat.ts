@@ -1,7 +1,8 @@
 /**
  * The heartbeat loop: every 30 s, while an API key is present, it tells the
  * backend whether the current headset is online and which firmware it runs.
- * The first tick runs at once, before the saved login is read, so the first
+ * The first tick runs at start and posts nothing (the saved login is not
+ * restored yet, though the web build may have read it already), so the first
  * post goes out 30 s after start.
  */
 import { apiDeviceHeartbeat } from '@/api/account';
@@ -61,7 +62,7 @@ function localTime(date: Date): string {
   );
 }
 
-/** Starts the loop with a tick at once; the returned function stops it. */
+/** Starts the loop; the returned function stops it. */
 export function deviceHeartbeat(source: HeartbeatSource = defaultSource): () => void {
   let running = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -74,7 +75,8 @@ export function deviceHeartbeat(source: HeartbeatSource = defaultSource): () => 
     }
     if (running) timer = setTimeout(tick, HEARTBEAT_INTERVAL_MS);
   };
-  tick();
+  // The first tick is the start itself and posts nothing.
+  timer = setTimeout(tick, HEARTBEAT_INTERVAL_MS);
   return () => {
     running = false;
     if (timer) clearTimeout(timer);

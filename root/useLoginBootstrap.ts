@@ -3,9 +3,10 @@
  * token renewal and automatic log-in, or an anonymous token and a pending
  * verification. At the root route it also chooses the first screen: the
  * dashboard for a saved account, the log-in screen otherwise. On any other
- * first route (the web build reloaded there) the route stays, and a
- * verification wait gets back the token its e-mail went out under. Reports
- * when it is done, so the splash screen can go.
+ * first route (the web build opens its first screen at its own address, or
+ * was reloaded there) the route stays, and a verification wait gets back the
+ * token its e-mail went out under. Reports when it is done, so the splash
+ * screen can go.
  */
 import { router, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +15,7 @@ import { userStore, type UserStore } from '@/stores/userStore';
 import { logger } from '@/utils/logger';
 
 import { afterFirstFrame } from './firstFrame';
+import { readSavedLogin, startScreenOf } from './savedLogin';
 
 export const TOKEN_RETRY_DELAY_MS = 3000;
 
@@ -60,26 +62,20 @@ export async function runLoginBootstrap(
   const open = (path: string) => {
     if (startRoute === 'root') replace(path);
   };
-  try {
-    await user.loadLoginDataFromLocal();
-  } catch (error) {
-    // A login that cannot be read at all is no login: the rider signs in again.
-    logger.warn('login bootstrap: the saved login could not be read', error);
-    open('/login');
-    return;
-  }
+  const read = await readSavedLogin(user);
   // The wait finishes the log-in itself, under the token its e-mail went out with.
-  if (startRoute === 'verificationWait' && (await user.resumePendingVerification())) return;
-  const email = user.loginData.email ?? '';
-  if (!email) {
+  if (read && startRoute === 'verificationWait' && (await user.resumePendingVerification())) return;
+  const screen = startScreenOf(user, read);
+  open(screen);
+  if (!read) return;
+  if (screen === '/login') {
     const fetchToken = () => user.loadAppToken('').then(() => user.tryLoginByPendingVerification());
     void (firstFrame ? firstFrame().then(fetchToken) : fetchToken()).catch((error: unknown) =>
       logger.warn('login bootstrap: pending verification failed', error),
     );
-    open('/login');
     return;
   }
-  open('/home/device');
+  const email = user.loginData.email ?? '';
   if (firstFrame) await firstFrame();
   const result = await user.loadAppToken(email);
   if (result === 1) {

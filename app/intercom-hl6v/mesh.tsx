@@ -1,13 +1,6 @@
-import { Stack } from 'expo-router';
-
 import { Hl6vMeshScreen } from '@/screens/intercom/Hl6vMeshScreen';
 
 /** "/intercom-hl6v/mesh": the HL6V mesh; its back controls lead to the dashboard, so no edge swipe. */
 export default function Hl6vMeshRoute() {
-  return (
-    <>
-      <Stack.Screen options={{ gestureEnabled: false }} />
-      <Hl6vMeshScreen />
-    </>
-  );
+  return <Hl6vMeshScreen />;
 }

@@ -1,13 +1,6 @@
-import { Stack } from 'expo-router';
-
 import { Hl6vTwoWayScreen } from '@/screens/intercom/Hl6vTwoWayScreen';
 
 /** "/intercom-hl6v/two-way": the HL6V two-way intercom; its back controls lead to the dashboard, so no edge swipe. */
 export default function Hl6vTwoWayRoute() {
-  return (
-    <>
-      <Stack.Screen options={{ gestureEnabled: false }} />
-      <Hl6vTwoWayScreen />
-    </>
-  );
+  return <Hl6vTwoWayScreen />;
 }

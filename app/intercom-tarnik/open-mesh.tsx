@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
 import { MeshScreen } from '@/screens/intercom-tarnik/MeshScreen';
 import { paramText } from '@/screens/intercom-tarnik/tarnikRoutes';
@@ -9,14 +9,10 @@ type Params = { groupKey?: string | string[]; groupName?: string | string[]; isP
 export default function OpenMeshRoute() {
   const params = useLocalSearchParams<Params>();
   return (
-    <>
-      {/* Leaving by a swipe would skip the screen's own way back. */}
-      <Stack.Screen options={{ gestureEnabled: false }} />
-      <MeshScreen
-        groupKey={paramText(params.groupKey)}
-        groupName={paramText(params.groupName)}
-        isPrivate={paramText(params.isPrivate)}
-      />
-    </>
+    <MeshScreen
+      groupKey={paramText(params.groupKey)}
+      groupName={paramText(params.groupName)}
+      isPrivate={paramText(params.isPrivate)}
+    />
   );
 }

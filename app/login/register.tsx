@@ -1,14 +1,9 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
 import { RegisterScreen } from '@/screens/login/RegisterScreen';
 import { firstParam } from '@/screens/login/routeParams';
 
 export default function RegisterRoute() {
   const { email } = useLocalSearchParams();
-  return (
-    <>
-      <Stack.Screen options={{ gestureEnabled: false }} />
-      <RegisterScreen email={firstParam(email)} />
-    </>
-  );
+  return <RegisterScreen email={firstParam(email)} />;
 }

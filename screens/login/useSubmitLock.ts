@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** [busy, setBusy, busyMirror]: the flag the button shows, its setter, and a mirror read at once. */
 export type SubmitLock = [
@@ -21,10 +21,9 @@ export function useSubmitLock(): SubmitLock {
     mirror.current = value;
     setBusyState(value);
   }, []);
-  useFocusEffect(
-    useCallback(() => {
-      setBusy(false);
-    }, [setBusy]),
-  );
+  // The focus event rather than the router's focus effect, which draws the screen a second time
+  // just after it is first shown.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('focus', () => setBusy(false)), [navigation, setBusy]);
   return [busy, setBusy, mirror];
 }

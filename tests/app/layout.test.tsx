@@ -3,6 +3,8 @@ import { setAudioModeAsync } from 'expo-audio';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { router } from 'expo-router';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { AppState, BackHandler, DeviceEventEmitter, StatusBar, Text, ToastAndroid } from 'react-native';
 
 import { XApp } from '@/api/XApp';
@@ -11,7 +13,7 @@ import { followConnectionMode, startHeadsetLink } from '@/services/headsetLink';
 import { systemStore } from '@/stores/systemStore';
 import { STARTUP_READ_LIMIT_MS, userStore } from '@/stores/userStore';
 import { ThemeMode } from '@/constants/enums';
-import RootLayout, { SPLASH_CAP_MS } from '@/app/_layout';
+import RootLayout, { NO_SWIPE_ROUTES, SPLASH_CAP_MS } from '@/app/_layout';
 import { gaiaClient } from '@/native/GaiaClient';
 import { runLoginBootstrap, startRouteOf, TOKEN_RETRY_DELAY_MS } from '@/root/useLoginBootstrap';
 import { resetStorageFakes, secureStoreValues } from '@/tests/setup/storage';
@@ -187,6 +189,15 @@ describe('the login bootstrap', () => {
 });
 
 describe('RootLayout', () => {
+  it('keeps the swipe away from routes that exist: a renamed route would get it back unnoticed', () => {
+    const app = join(__dirname, '../../app');
+    const missing = [...NO_SWIPE_ROUTES].filter(
+      (name) => !existsSync(join(app, `${name}.tsx`)) && !existsSync(join(app, name, '_layout.tsx')),
+    );
+    expect(NO_SWIPE_ROUTES.size).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+  });
+
   it('keeps the splash up from module load, fading in 400 ms', () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(SplashScreen.setOptions).toHaveBeenCalledWith({ duration: 400, fade: true });

@@ -16,19 +16,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('deviceHeartbeat', () => {
-  it('ticks at once and then every 30 s, whatever the replies', () => {
+  it('posts first 30 s after start, even with a key at once, and then every 30 s whatever the replies', () => {
     const { value, posts } = source();
     const stop = deviceHeartbeat(value);
-    expect(posts).toHaveLength(1);
+    expect(posts).toHaveLength(0);
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
-    expect(posts).toHaveLength(1);
+    expect(posts).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    expect(posts).toHaveLength(2);
+    expect(posts).toHaveLength(1);
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
-    expect(posts).toHaveLength(4);
+    expect(posts).toHaveLength(3);
     stop();
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
-    expect(posts).toHaveLength(4);
+    expect(posts).toHaveLength(3);
   });
 
   it('posts nothing while the API key is blank, and starts once one is there', () => {
@@ -62,7 +62,9 @@ describe('deviceHeartbeat', () => {
     ],
   ])('posts %s as %j', (_case, headset, expected) => {
     const { value, posts } = source({ headset: () => headset });
-    deviceHeartbeat(value)();
+    const stop = deviceHeartbeat(value);
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    stop();
     expect(posts).toEqual([expected]);
   });
 });

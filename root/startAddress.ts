@@ -1,0 +1,21 @@
+/**
+ * The web build's first screen at its own address: a start at the blank root route ("/") is moved
+ * to the log-in or the dashboard before the router reads the address, so the first frame draws
+ * that screen instead of the blank route, which would then be replaced.
+ */
+import { readSavedLoginAhead, startScreenOf } from './savedLogin';
+
+type Address = {
+  location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+  history: Pick<History, 'state' | 'replaceState'>;
+};
+type LoginReader = Parameters<typeof startScreenOf>[0];
+
+export async function openStartScreenAddress(
+  user: LoginReader,
+  { location, history }: Address,
+): Promise<void> {
+  if (location.pathname !== '/') return;
+  const screen = startScreenOf(user, await readSavedLoginAhead(user));
+  history.replaceState(history.state, '', `${screen}${location.search}${location.hash}`);
+}

@@ -1,0 +1,2 @@
+// On the phone the router starts at once, under the splash screen.
+import 'expo-router/entry';
