@@ -16,11 +16,11 @@ import { gaiaClient } from '@/native/GaiaClient';
 
 import { afterNavigator, registerDoublePressExitRule, registerLoginBackRule } from './backKeyRules';
 import { deviceHeartbeat } from './deviceHeartbeat';
-import { startAfterFirstFrame } from './startAfterFirstFrame';
+import { startAfterFirstScreen } from './startAfterFirstScreen';
 
 /**
  * The headset link, evaluated when it starts rather than with the root layout, and started once the
- * first screen is drawn (see ./firstFrame): its service and stores are a good part of the app's
+ * first screen is drawn (see ./firstScreen): its service and stores are a good part of the app's
  * code, and the first screen needs none of them.
  */
 function startHeadsetLink(): () => void {
@@ -64,7 +64,7 @@ export function RootEffects() {
     const colorScheme = Appearance.addChangeListener(({ colorScheme: scheme }) =>
       userStore.setSystemColorScheme(scheme ?? 'light'),
     );
-    const stopLink = startAfterFirstFrame(startHeadsetLink);
+    const stopLink = startAfterFirstScreen(startHeadsetLink);
     return () => {
       colorScheme.remove();
       stopLink();

@@ -6,7 +6,7 @@
 import type { UserStore } from '@/stores/userStore';
 import { logger } from '@/utils/logger';
 
-type LoginReader = Pick<UserStore, 'loadLoginDataFromLocal' | 'loginData'>;
+export type LoginReader = Pick<UserStore, 'loadLoginDataFromLocal' | 'loginData'>;
 
 /** The first screens the blank start route gives way to. */
 export type StartScreen = '/login' | '/home/device';

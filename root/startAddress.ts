@@ -3,13 +3,12 @@
  * to the log-in or the dashboard before the router reads the address, so the first frame draws
  * that screen instead of the blank route, which would then be replaced.
  */
-import { readSavedLoginAhead, startScreenOf } from './savedLogin';
+import { readSavedLoginAhead, startScreenOf, type LoginReader } from './savedLogin';
 
 type Address = {
   location: Pick<Location, 'pathname' | 'search' | 'hash'>;
   history: Pick<History, 'state' | 'replaceState'>;
 };
-type LoginReader = Parameters<typeof startScreenOf>[0];
 
 export async function openStartScreenAddress(
   user: LoginReader,

@@ -14,7 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import { userStore, type UserStore } from '@/stores/userStore';
 import { logger } from '@/utils/logger';
 
-import { afterFirstFrame } from './firstFrame';
+import { afterFirstScreen } from './firstScreen';
 import { readSavedLogin, startScreenOf } from './savedLogin';
 
 export const TOKEN_RETRY_DELAY_MS = 3000;
@@ -33,13 +33,13 @@ export interface BootstrapDeps {
   user: BootstrapUser;
   replace(path: string): void;
   /** What the token request waits for once the first screen is chosen; null: nothing. */
-  firstFrame?: (() => Promise<void>) | null;
+  firstScreenDrawn?: (() => Promise<void>) | null;
 }
 
 const defaultDeps: BootstrapDeps = {
   user: userStore,
   replace: (path) => router.replace(path),
-  firstFrame: afterFirstFrame,
+  firstScreenDrawn: afterFirstScreen,
 };
 
 /** Where the app starts: the blank root route, the verification wait, or any other route. */
@@ -52,10 +52,10 @@ export function startRouteOf(segments: readonly string[]): StartRoute {
 
 /**
  * The bootstrap itself; resolves once the session is restored (the 3000 ms retry is not awaited).
- * The token request waits for `firstFrame` when one is given: the first screen needs no token.
+ * The token request waits for `firstScreenDrawn` when one is given: the first screen needs no token.
  */
 export async function runLoginBootstrap(
-  { user, replace, firstFrame = null }: BootstrapDeps = defaultDeps,
+  { user, replace, firstScreenDrawn = null }: BootstrapDeps = defaultDeps,
   startRoute: StartRoute = 'root',
 ): Promise<void> {
   // Only the blank root route is replaced; any other first route is where the rider is.
@@ -70,13 +70,13 @@ export async function runLoginBootstrap(
   if (!read) return;
   if (screen === '/login') {
     const fetchToken = () => user.loadAppToken('').then(() => user.tryLoginByPendingVerification());
-    void (firstFrame ? firstFrame().then(fetchToken) : fetchToken()).catch((error: unknown) =>
+    void (firstScreenDrawn ? firstScreenDrawn().then(fetchToken) : fetchToken()).catch((error: unknown) =>
       logger.warn('login bootstrap: pending verification failed', error),
     );
     return;
   }
   const email = user.loginData.email ?? '';
-  if (firstFrame) await firstFrame();
+  if (firstScreenDrawn) await firstScreenDrawn();
   const result = await user.loadAppToken(email);
   if (result === 1) {
     void user.autoLoginByEmail();

@@ -58,39 +58,39 @@ describe('the start with a saved login', () => {
   });
 });
 
-describe('the start waiting for the first frame', () => {
-  /** A first frame that is painted when the test says so. */
-  function heldFrame() {
+describe('the start waiting for the first screen', () => {
+  /** A first screen that is drawn when the test says so. */
+  function heldScreen() {
     let paint = () => undefined as void;
-    const firstFrame = () =>
+    const firstScreenDrawn = () =>
       new Promise<void>((resolve) => {
         paint = resolve;
       });
-    return { firstFrame, paint: () => paint() };
+    return { firstScreenDrawn, paint: () => paint() };
   }
 
   it.each([
     ['a fresh install', false, '/login', ''],
     ['a saved login', true, '/home/device', RIDER],
   ])(
-    'on %s opens the first screen at once and asks for the token after its frame',
+    'on %s opens the first screen at once and asks for the token once it is drawn',
     async (_name, saved, screen, email) => {
       const opened: string[] = [];
       const store = saved ? (await savedLogin()).store : userStoreOn(standIn).store;
-      const frame = heldFrame();
+      const screenDrawn = heldScreen();
 
       const start = runLoginBootstrap({
         user: store,
         replace: (path) => opened.push(path),
-        firstFrame: frame.firstFrame,
+        firstScreenDrawn: screenDrawn.firstScreenDrawn,
       });
       await until(() => opened.length > 0, 'the first screen');
-      // Several turns of the event loop: nothing goes out before the frame.
+      // Several turns of the event loop: nothing goes out before the screen is drawn.
       for (let turn = 0; turn < 20; turn += 1) await new Promise<void>((resolve) => setImmediate(resolve));
       expect(opened).toEqual([screen]);
       expect(tokenRequests()).toHaveLength(0);
 
-      frame.paint();
+      screenDrawn.paint();
       await until(() => tokenRequests().length === 1, 'the token request');
       await settled(start);
       expect(tokenRequests()[0]?.query.email ?? '').toBe(email);

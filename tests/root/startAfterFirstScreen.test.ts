@@ -1,9 +1,9 @@
-import { startAfterFirstFrame } from '@/root/startAfterFirstFrame';
+import { startAfterFirstScreen } from '@/root/startAfterFirstScreen';
 
 let paint: () => void = () => undefined;
-// The web build's wait for the first painted frame, released by the test.
-jest.mock('@/root/firstFrame', () => ({
-  afterFirstFrame: () =>
+// The web build's wait for the first screen, released by the test.
+jest.mock('@/root/firstScreen', () => ({
+  afterFirstScreen: () =>
     new Promise<void>((resolve) => {
       paint = resolve;
     }),
@@ -11,11 +11,11 @@ jest.mock('@/root/firstFrame', () => ({
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('starting after the first frame', () => {
-  it('starts once the frame is painted, and its stop ends what it started', async () => {
+describe('starting after the first screen', () => {
+  it('starts once the first screen is drawn, and its stop ends what it started', async () => {
     const stopStarted = jest.fn();
     const start = jest.fn(() => stopStarted);
-    const stop = startAfterFirstFrame(start);
+    const stop = startAfterFirstScreen(start);
     await flush();
     expect(start).not.toHaveBeenCalled();
     paint();
@@ -25,9 +25,9 @@ describe('starting after the first frame', () => {
     expect(stopStarted).toHaveBeenCalledTimes(1);
   });
 
-  it('never starts when stopped before the frame', async () => {
+  it('never starts when stopped before the first screen', async () => {
     const start = jest.fn();
-    startAfterFirstFrame(start)();
+    startAfterFirstScreen(start)();
     paint();
     await flush();
     expect(start).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ export const FIRST_SCREEN_WAIT_CAP_MS = 500;
 
 type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
 
-export const afterFirstFrame: (() => Promise<void>) | null = () =>
+export const afterFirstScreen: (() => Promise<void>) | null = () =>
   new Promise((resolve) => {
     const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
     // The cap: a thread that is never idle still gets the work done.

@@ -2,7 +2,7 @@
  * The web build's wait for the start's first screen: the browser's next idle moment, with a cap,
  * or the next painted frame where the browser has no idle callbacks.
  */
-import { afterFirstFrame, FIRST_SCREEN_WAIT_CAP_MS } from '@/root/firstFrame.web';
+import { afterFirstScreen, FIRST_SCREEN_WAIT_CAP_MS } from '@/root/firstScreen.web';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const scope = globalThis as { requestIdleCallback?: unknown };
@@ -20,7 +20,7 @@ describe('waiting for the first screen on the web', () => {
     scope.requestIdleCallback = requestIdle;
     const frame = jest.spyOn(globalThis, 'requestAnimationFrame');
     const done = jest.fn();
-    void afterFirstFrame!().then(done);
+    void afterFirstScreen!().then(done);
     await flush();
     expect(done).not.toHaveBeenCalled();
     expect(requestIdle).toHaveBeenCalledWith(expect.any(Function), { timeout: FIRST_SCREEN_WAIT_CAP_MS });
@@ -38,7 +38,7 @@ describe('waiting for the first screen on the web', () => {
       return 1;
     });
     const done = jest.fn();
-    void afterFirstFrame!().then(done);
+    void afterFirstScreen!().then(done);
     await flush();
     expect(done).not.toHaveBeenCalled();
     paint(0);
